@@ -1,0 +1,65 @@
+import { panelHost } from './panel-host';
+import { tryParseUri, type ParsedUri } from './uri';
+
+export const panelHomeUrl = `https://${panelHost}/tilvara/`;
+
+/** Hosts whose pages, and whose sub-domains' pages, stay inside the app. */
+export const allowedPanelHosts: readonly string[] = Object.freeze([panelHost]);
+
+export type NavigationVerdict = 'navigate' | 'prevent';
+
+const isPlainHostChar = (c: number) =>
+  (c >= 0x30 && c <= 0x39) ||
+  (c >= 0x61 && c <= 0x7a) ||
+  c === 0x2d ||
+  c === 0x2e ||
+  c === 0x5f ||
+  c === 0x7e;
+
+const subDomainSuffixes = allowedPanelHosts.map((h) => '.' + h);
+
+/** How much of `host` lies in front of the panel host it belongs to, or -1. */
+function panelLabelsEnd(host: string): number {
+  for (let i = 0; i < allowedPanelHosts.length; i++) {
+    if (host === allowedPanelHosts[i]) return 0;
+    if (host.endsWith(subDomainSuffixes[i])) return host.length - subDomainSuffixes[i].length;
+  }
+  return -1;
+}
+
+/**
+ * The web engine reads http and https addresses by the WHATWG rules, not
+ * RFC 3986: a backslash ends the authority, tab and newlines are dropped, and
+ * every escape in the host is decoded and mapped, full-width forms included.
+ * Where those rules could find another host than ours, the address is not
+ * trusted. What passes is the form the engine itself hands over: a host of
+ * plain ASCII labels, a port it accepts, and user information that both
+ * readings end at the same '@'.
+ */
+function engineReadsSameHost(uri: ParsedUri, labelsEnd: number): boolean {
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return true;
+  // Anything the normal form had to leave escaped shows up here as '%'.
+  for (let i = 0; i < labelsEnd; i++) {
+    if (!isPlainHostChar(uri.host.charCodeAt(i))) return false;
+  }
+  const userInfo = uri.rawUserInfo;
+  for (let i = 0; i < userInfo.length; i++) {
+    const c = userInfo.charCodeAt(i);
+    if (c === 0x5c || c === 0x09 || c === 0x0a || c === 0x0d) return false;
+  }
+  return !uri.port || Number(uri.port) <= 65535;
+}
+
+/** True when `url` is a page of the panel's own site, and so stays inside the app. */
+export function isTilvaraUrl(url: string): boolean {
+  if (typeof url !== 'string') return false;
+  const uri = tryParseUri(url);
+  if (uri === undefined) return false;
+  const labelsEnd = panelLabelsEnd(uri.host);
+  return labelsEnd >= 0 && engineReadsSameHost(uri, labelsEnd);
+}
+
+/** Panel pages load in the web view; everything else is prevented and goes to the system. */
+export function navigationVerdict(url: string): NavigationVerdict {
+  return isTilvaraUrl(url) ? 'navigate' : 'prevent';
+}

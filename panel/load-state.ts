@@ -1,0 +1,65 @@
+export type WebErrorKind =
+  'hostLookupFailed' | 'connectFailed' | 'timedOut' | 'tlsHandshakeFailed' | 'ioFailed' | 'other';
+
+const networkKinds: ReadonlySet<WebErrorKind> = new Set([
+  'hostLookupFailed',
+  'connectFailed',
+  'timedOut',
+  'tlsHandshakeFailed',
+  'ioFailed',
+]);
+
+/**
+ * What the panel screen draws over the web view: the progress bar, the error
+ * view, and (while there is no error) the menu button. Every event returns
+ * whether the screen must be redrawn.
+ */
+export class PanelLoadState {
+  private _isLoading = true;
+  private _hasError = false;
+  private _loadedOnce = false;
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get hasError(): boolean {
+    return this._hasError;
+  }
+
+  get loadedOnce(): boolean {
+    return this._loadedOnce;
+  }
+
+  pageStarted(_url: string): boolean {
+    if (this._isLoading && !this._hasError) return false;
+    this._isLoading = true;
+    this._hasError = false;
+    return true;
+  }
+
+  pageFinished(_url: string): boolean {
+    this._isLoading = false;
+    this._loadedOnce = true;
+    return true;
+  }
+
+  // Once some page has shown, later failures are the page's business: the web
+  // view shows them itself and the panel stays usable.
+  resourceFailed(kind: WebErrorKind): boolean {
+    if (this._loadedOnce || !this._isNetworkError(kind)) return false;
+    this._isLoading = false;
+    this._hasError = true;
+    return true;
+  }
+
+  reloadRequested(): boolean {
+    this._isLoading = true;
+    this._hasError = false;
+    return true;
+  }
+
+  _isNetworkError(kind: WebErrorKind): boolean {
+    return networkKinds.has(kind);
+  }
+}
