@@ -1,1 +1,11 @@
-// Shared test setup.
+import { installServiceFakes } from '../__mocks__/react-native-services';
+import { fakeWebEngine } from './fake-web-engine';
+
+beforeEach(() => {
+  installServiceFakes();
+  fakeWebEngine.reset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});

@@ -1,0 +1,233 @@
+// A fake of react-native-webview as this app patches it (patches/), for Jest.
+// It records the props and the ref calls of the mounted view, and lets a test
+// replay what the Android engine would report, in the order the patched
+// library delivers it. Tests reach it through test/fake-web-engine.ts.
+import { forwardRef, useEffect, useImperativeHandle, type Ref } from 'react';
+import { Linking, View } from 'react-native';
+
+type Handler = ((event: unknown) => unknown) | undefined;
+type Props = Record<string, unknown> & { source?: { uri?: string; html?: string } };
+
+// The library's own step before onShouldStartLoadWithRequest: the address's
+// origin (scheme, and authority when there is one) must start with an entry
+// of originWhitelist, where '*' matches anything. about:blank always passes.
+function passesOriginWhitelist(url: string, whitelist: readonly string[]): boolean {
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0] ?? '';
+  const rest = url.slice(scheme.length);
+  const authority = rest.startsWith('//') ? '//' + rest.slice(2).split('/')[0] : '';
+  const origin = scheme ? scheme + authority : '';
+  return ['about:blank', ...whitelist].some((entry) => {
+    const pattern = entry
+      .split('*')
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.*');
+    return new RegExp('^' + pattern).test(origin);
+  });
+}
+
+const ERROR_CODES = {
+  hostLookup: -2,
+  connect: -6,
+  io: -7,
+  timeout: -8,
+  redirectLoop: -9,
+  sslUntrusted: 3, // an SslError code, outside the WebViewClient list
+} as const;
+
+export class FakeWebEngine {
+  readonly codes = ERROR_CODES;
+  props: Props = {};
+  /** Native views mounted so far; a remount makes a fresh one. */
+  mounts = 0;
+  /** What the app asked of the engine: 'mount <uri>', 'loadUrl <uri>', 'reload', 'goBack'. */
+  calls: string[] = [];
+  /** Main-frame error events whose default (the library's error view) was not prevented. */
+  unpreventedErrors = 0;
+  private history: string[] = [];
+  private index = -1;
+
+  reset() {
+    this.props = {};
+    this.mounts = 0;
+    this.calls = [];
+    this.unpreventedErrors = 0;
+    this.history = [];
+    this.index = -1;
+  }
+
+  private handler(name: string): Handler {
+    return this.props[name] as Handler;
+  }
+
+  private event(url: string, extra: Record<string, unknown> = {}) {
+    return {
+      nativeEvent: {
+        url,
+        title: '',
+        loading: false,
+        canGoBack: this.index > 0,
+        canGoForward: this.index < this.history.length - 1,
+        target: 1,
+        ...extra,
+      },
+    };
+  }
+
+  // Single events, as the patched library sends them.
+
+  /** onPageStarted: a page load begins. */
+  pageStarted(url: string) {
+    this.handler('onLoadStart')?.(this.event(url, { loading: true, pageStarted: true }));
+  }
+
+  /** doUpdateVisitedHistory: a navigation commits (also pushState and hash changes). */
+  historyCommitted(url: string, { replace = false } = {}) {
+    if (replace && this.index >= 0) {
+      this.history[this.index] = url;
+    } else if (this.history[this.index] !== url) {
+      this.history = this.history.slice(0, this.index + 1).concat(url);
+      this.index += 1;
+    }
+    this.handler('onLoadStart')?.(this.event(url, { loading: true }));
+  }
+
+  progress(url: string, progress: number) {
+    this.handler('onLoadProgress')?.(this.event(url, { progress }));
+  }
+
+  /** onPageFinished: a page load ends, failed or not. */
+  pageFinished(url: string) {
+    const event = this.event(url);
+    this.handler('onLoad')?.(event);
+    this.handler('onLoadEnd')?.(event);
+  }
+
+  mainFrameError(url: string, code: number) {
+    let prevented = false;
+    const event = {
+      ...this.event(url, { code, description: `net error ${code}` }),
+      preventDefault: () => {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
+      persist: () => {},
+    };
+    this.handler('onError')?.(event);
+    this.handler('onLoadEnd')?.(event);
+    if (!prevented) this.unpreventedErrors += 1;
+  }
+
+  subResourceError(resourceUrl: string, code: number) {
+    this.handler('onLoadSubResourceError')?.(
+      this.event(resourceUrl, { code, description: `net error ${code}` }),
+    );
+  }
+
+  httpError(url: string, statusCode: number) {
+    this.handler('onHttpError')?.(this.event(url, { statusCode, description: 'Not Found' }));
+  }
+
+  rendererGone() {
+    this.handler('onRenderProcessGone')?.({ nativeEvent: { didCrash: true } });
+  }
+
+  /**
+   * The engine is about to follow a main-frame navigation (a link, a script,
+   * a redirect). Answers whether it goes on, as the library would.
+   */
+  navigationRequested(url: string): boolean {
+    const whitelist = (this.props.originWhitelist as string[] | undefined) ?? [
+      'http://*',
+      'https://*',
+    ];
+    if (!passesOriginWhitelist(url, whitelist)) {
+      void Linking.openURL(url).catch(() => {});
+      return false;
+    }
+    const handler = this.handler('onShouldStartLoadWithRequest');
+    if (!handler) return true;
+    const verdict = handler({
+      url,
+      navigationType: 'other',
+      mainDocumentURL: url,
+      isTopFrame: true,
+      canGoBack: this.index > 0,
+      canGoForward: false,
+      loading: false,
+      title: '',
+      lockIdentifier: 1,
+    });
+    if (typeof verdict !== 'boolean') {
+      throw new Error(`onShouldStartLoadWithRequest must answer a boolean at once, got ${verdict}`);
+    }
+    return verdict;
+  }
+
+  /** A target=_blank link or window.open(). */
+  windowOpened(targetUrl: string) {
+    this.handler('onOpenWindow')?.({ nativeEvent: { targetUrl } });
+  }
+
+  // Whole sequences, as Android reports them.
+
+  /** A page loads and shows. */
+  loadsPage(url: string) {
+    this.pageStarted(url);
+    this.historyCommitted(url);
+    this.progress(url, 1);
+    this.pageFinished(url);
+  }
+
+  /** The user follows a link; it loads if the app lets it. */
+  followsLink(url: string): boolean {
+    const allowed = this.navigationRequested(url);
+    if (allowed) this.loadsPage(url);
+    return allowed;
+  }
+
+  /** A page load fails at the network level; the engine commits its error page. */
+  failsToLoad(url: string, code: number) {
+    this.pageStarted(url);
+    this.mainFrameError(url, code);
+    this.historyCommitted(url);
+    this.pageFinished(url);
+  }
+
+  /** What a ref call to goBack leads to. */
+  private wentBack() {
+    if (this.index <= 0) return;
+    this.index -= 1;
+    const url = this.history[this.index];
+    this.pageStarted(url);
+    this.handler('onLoadStart')?.(this.event(url, { loading: true }));
+    this.pageFinished(url);
+  }
+
+  _mounted(props: Props) {
+    this.mounts += 1;
+    this.calls.push(`mount ${props.source?.uri ?? '(html)'}`);
+  }
+
+  _ref() {
+    return {
+      goBack: () => {
+        this.calls.push('goBack');
+        queueMicrotask(() => this.wentBack());
+      },
+      reload: () => this.calls.push('reload'),
+      loadUrl: (url: string) => this.calls.push(`loadUrl ${url}`),
+      stopLoading: () => this.calls.push('stopLoading'),
+    };
+  }
+}
+
+export const fakeWebEngine = new FakeWebEngine();
+
+const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<unknown>) {
+  fakeWebEngine.props = props;
+  useImperativeHandle(ref, () => fakeWebEngine._ref(), []);
+  useEffect(() => fakeWebEngine._mounted(props), []); // eslint-disable-line react-hooks/exhaustive-deps
+  return <View testID="web-view" />;
+});
+
+export default WebView;

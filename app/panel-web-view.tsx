@@ -1,0 +1,174 @@
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Snackbar } from 'react-native-paper';
+
+import { navigationVerdict, panelHomeUrl, type NavigationVerdict } from '../panel/link-policy';
+import { PanelLoadState } from '../panel/load-state';
+import { parseUri } from '../panel/uri';
+import { white } from './brand';
+import { openInExternalApp } from './external-opener';
+import { useSafeAreaInsets } from './safe-area';
+import { shareText } from './share-sheet';
+import { leaveApp, useBackGuard } from './system-back';
+import { shareSubject, texts } from './texts';
+import { ControlledWebView, WebViewController } from './web-view-controller';
+
+const SNACK_MS = 4000;
+
+/**
+ * Everything the panel screen knows, for the app's whole life: the web view's
+ * controller and the load state. Each change is followed by one redraw.
+ */
+export class _PanelWebViewState {
+  readonly loadState = new PanelLoadState();
+  /** The snack message on screen; a new id replaces the one shown. */
+  snack: { id: number; text: string } | undefined;
+  menuOpen = false;
+
+  private controller: WebViewController | undefined;
+  private redraw: () => void = () => {};
+  private shown = false;
+
+  constructor() {
+    const controller = new WebViewController();
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.setNavigationHooks({
+      navigationRequest: (url) => this._navigationRequest(url),
+      pageStarted: (url) => this.apply(this.loadState.pageStarted(url)),
+      pageFinished: (url) => this.apply(this.loadState.pageFinished(url)),
+      resourceError: (kind) => this.apply(this.loadState.resourceFailed(kind)),
+    });
+    void controller.loadRequest(panelHomeUrl);
+    this._webController = controller;
+  }
+
+  get _webController(): WebViewController {
+    if (!this.controller) throw new Error('_webController was read before it was set');
+    return this.controller;
+  }
+
+  set _webController(controller: WebViewController) {
+    if (this.controller) throw new Error('_webController can only be set once');
+    this.controller = controller;
+  }
+
+  /** Connects the drawing side; `shown` is false once the screen is gone. */
+  _attach(redraw: () => void): () => void {
+    this.redraw = redraw;
+    this.shown = true;
+    return () => {
+      this.shown = false;
+    };
+  }
+
+  private apply(changed: boolean) {
+    if (changed) this.redraw();
+  }
+
+  _navigationRequest(url: string): NavigationVerdict {
+    const verdict = navigationVerdict(url);
+    if (verdict === 'prevent') void this._openExternal(url);
+    return verdict;
+  }
+
+  readonly _reload = async (): Promise<void> => {
+    this.apply(this.loadState.reloadRequested());
+    await this._webController.reload();
+  };
+
+  async _openExternal(url: string): Promise<void> {
+    const address = parseUri(url).toString();
+    try {
+      await openInExternalApp(address);
+    } catch {
+      if (!this.shown) return;
+      this.snack = { id: (this.snack?.id ?? 0) + 1, text: texts.noBrowser };
+      this.redraw();
+    }
+  }
+
+  readonly _snackDismissed = (id: number) => {
+    if (this.snack?.id !== id) return;
+    this.snack = undefined;
+    this.redraw();
+  };
+
+  async _currentUrl(): Promise<string> {
+    return (await this._webController.currentUrl()) ?? panelHomeUrl;
+  }
+
+  async _sharePage(): Promise<void> {
+    await shareText(await this._currentUrl(), shareSubject);
+  }
+
+  readonly _showMenu = (): void => {
+    this.menuOpen = true;
+    this.redraw();
+  };
+
+  readonly _closeMenu = (): void => {
+    this.menuOpen = false;
+    this.redraw();
+  };
+
+  readonly _back = (): void => {
+    void this.walkBack();
+  };
+
+  private async walkBack() {
+    const controller = this._webController;
+    if (await controller.canGoBack()) await controller.goBack();
+    else await leaveApp();
+  }
+}
+
+export function PanelWebView() {
+  const [state] = useState(() => new _PanelWebViewState());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => state._attach(redraw), [state]);
+  useBackGuard(state._back);
+  const insets = useSafeAreaInsets();
+  const { isLoading } = state.loadState;
+  const snack = state.snack;
+
+  return (
+    <View style={styles.scaffold}>
+      <View
+        style={[
+          styles.fill,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <ControlledWebView controller={state._webController} style={styles.fill} />
+      </View>
+      {isLoading && (
+        <View style={styles.progress}>
+          <ProgressBar indeterminate style={styles.progressTrack} />
+        </View>
+      )}
+      {snack && (
+        <Snackbar
+          key={snack.id}
+          visible
+          duration={SNACK_MS}
+          onDismiss={() => state._snackDismissed(snack.id)}
+        >
+          {snack.text}
+        </Snackbar>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1, backgroundColor: white },
+  fill: { flex: 1 },
+  // At the very top, in the status-bar strip, not inside the safe area.
+  progress: { position: 'absolute', top: 0, left: 0, right: 0 },
+  progressTrack: { height: 3 },
+});

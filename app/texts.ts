@@ -1,0 +1,18 @@
+// Every text the app itself shows. Brazilian Portuguese only, on purpose:
+// there is no localisation.
+export const texts = {
+  noBrowser: 'Nenhum navegador disponível.',
+  errorHeadline: 'Não foi possível carregar o painel da Tilvara.',
+  errorHint: 'Verifique sua conexão com a internet.',
+  retry: 'Tentar novamente',
+  menuButton: 'Opções',
+  sharePanel: 'Compartilhar painel',
+  openInBrowser: 'Abrir no navegador',
+  backToStart: 'Voltar ao início',
+  reloadPanel: 'Recarregar painel',
+  downloading: 'Baixando arquivo…',
+  downloadNotAllowed: 'Não foi possível baixar o arquivo.',
+} as const;
+
+/** The subject line that goes with a shared page address. */
+export const shareSubject = 'Tilvara — Educação financeira para famílias';

@@ -1,0 +1,18 @@
+import { PaperProvider } from 'react-native-paper';
+
+import { paperSettings } from './icons';
+import { PanelWebView } from './panel-web-view';
+import { initialWindowMetrics, SafeAreaProvider } from './safe-area';
+import { LightStatusBar } from './status-bar';
+import { theme } from './theme';
+
+export function TilvaraApp() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <LightStatusBar />
+        <PanelWebView />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
