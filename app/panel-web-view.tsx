@@ -6,7 +6,9 @@ import { navigationVerdict, panelHomeUrl, type NavigationVerdict } from '../pane
 import { PanelLoadState } from '../panel/load-state';
 import { parseUri } from '../panel/uri';
 import { white } from './brand';
+import { _ErrorView } from './error-view';
 import { openInExternalApp } from './external-opener';
+import { MenuButton, OptionsSheet, type MenuActions } from './options-menu';
 import { useSafeAreaInsets } from './safe-area';
 import { shareText } from './share-sheet';
 import { leaveApp, useBackGuard } from './system-back';
@@ -111,6 +113,16 @@ export class _PanelWebViewState {
     this.redraw();
   };
 
+  /** What the sheet's rows do, once the sheet has been told to close. */
+  readonly _menuActions: MenuActions = {
+    share: () => void this._sharePage(),
+    openInBrowser: async () => {
+      await this._openExternal(await this._currentUrl());
+    },
+    goHome: () => void this._webController.loadRequest(panelHomeUrl),
+    reload: () => void this._reload(),
+  };
+
   readonly _back = (): void => {
     void this.walkBack();
   };
@@ -128,7 +140,7 @@ export function PanelWebView() {
   useLayoutEffect(() => state._attach(redraw), [state]);
   useBackGuard(state._back);
   const insets = useSafeAreaInsets();
-  const { isLoading } = state.loadState;
+  const { isLoading, hasError } = state.loadState;
   const snack = state.snack;
 
   return (
@@ -151,6 +163,13 @@ export function PanelWebView() {
           <ProgressBar indeterminate style={styles.progressTrack} />
         </View>
       )}
+      {hasError && <_ErrorView onRetry={state._reload} />}
+      {!hasError && <MenuButton onPress={state._showMenu} />}
+      <OptionsSheet
+        visible={state.menuOpen}
+        onClose={state._closeMenu}
+        actions={state._menuActions}
+      />
       {snack && (
         <Snackbar
           key={snack.id}

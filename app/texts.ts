@@ -10,6 +10,7 @@ export const texts = {
   openInBrowser: 'Abrir no navegador',
   backToStart: 'Voltar ao início',
   reloadPanel: 'Recarregar painel',
+  closeMenu: 'Fechar menu',
   downloading: 'Baixando arquivo…',
   downloadNotAllowed: 'Não foi possível baixar o arquivo.',
 } as const;

@@ -1,0 +1,149 @@
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { FAB, List, Tooltip, useTheme } from 'react-native-paper';
+
+import { panelHomeUrl } from '../panel/link-policy';
+import { brandBlueHex, white } from './brand';
+import type { IconName } from './icons';
+import { useSafeAreaInsets } from './safe-area';
+import { texts } from './texts';
+
+/** The floating button at the bottom end corner, above the navigation bar. */
+export function MenuButton({ onPress }: { onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.buttonPlace, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+      <Tooltip title={texts.menuButton}>
+        <FAB
+          icon="menu"
+          color={white}
+          style={styles.button}
+          accessibilityLabel={texts.menuButton}
+          onPress={onPress}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+export interface MenuActions {
+  share(): void;
+  openInBrowser(): void;
+  goHome(): void;
+  reload(): void;
+}
+
+const rows: { icon: IconName; title: string; subtitle?: string; action: keyof MenuActions }[] = [
+  { icon: 'share', title: texts.sharePanel, action: 'share' },
+  {
+    icon: 'open_in_new',
+    title: texts.openInBrowser,
+    subtitle: panelHomeUrl,
+    action: 'openInBrowser',
+  },
+  { icon: 'home', title: texts.backToStart, action: 'goHome' },
+  { icon: 'refresh', title: texts.reloadPanel, action: 'reload' },
+];
+
+// A drag down past this, or a flick, closes the sheet.
+const CLOSE_DISTANCE = 80;
+const CLOSE_VELOCITY = 0.5;
+
+/**
+ * The modal bottom sheet of the menu: it dims the screen, closes on a tap
+ * outside or a drag down, and each row closes it before it acts.
+ */
+export function OptionsSheet({
+  visible,
+  onClose,
+  actions,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  actions: MenuActions;
+}) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const [drag] = useState(() => new Animated.Value(0));
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) onClose();
+          Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onClose],
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.modal}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+          onPress={onClose}
+          accessibilityLabel={texts.closeMenu}
+        />
+        <Animated.View
+          {...panResponder.panHandlers}
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.elevation.level1,
+              maxHeight: (height * 9) / 16,
+              paddingTop: 8,
+              paddingBottom: insets.bottom + 8,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+              transform: [{ translateY: drag }],
+            },
+          ]}
+        >
+          {rows.map(({ icon, title, subtitle, action }) => (
+            <List.Item
+              key={action}
+              title={title}
+              description={subtitle}
+              titleNumberOfLines={0}
+              descriptionNumberOfLines={0}
+              left={(props) => <List.Icon {...props} icon={icon} />}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              onPress={() => {
+                onClose();
+                actions[action]();
+              }}
+            />
+          ))}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonPlace: { position: 'absolute', end: 16, bottom: 16 },
+  button: { backgroundColor: brandBlueHex },
+  modal: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+});
