@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import {
   Animated,
   Modal,
   PanResponder,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -58,6 +59,32 @@ const CLOSE_DISTANCE = 80;
 const CLOSE_VELOCITY = 0.5;
 
 /**
+ * Drag-to-close for the sheet. The rows scroll when large text makes them
+ * taller than the sheet; a drag down closes it only while they are at the top.
+ */
+class SheetDrag {
+  readonly offset = new Animated.Value(0);
+  private scrolledDown = false;
+
+  constructor(private readonly onClose: () => void) {}
+
+  readonly onScroll = (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+    this.scrolledDown = e.nativeEvent.contentOffset.y > 0;
+  };
+
+  readonly responder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_, g) =>
+      !this.scrolledDown && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderMove: (_, g) => this.offset.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_, g) => {
+      if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) this.onClose();
+      Animated.spring(this.offset, { toValue: 0, useNativeDriver: true }).start();
+    },
+    onPanResponderTerminate: () => this.offset.setValue(0),
+  });
+}
+
+/**
  * The modal bottom sheet of the menu: it dims the screen, closes on a tap
  * outside or a drag down, and each row closes it before it acts.
  */
@@ -73,21 +100,7 @@ export function OptionsSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
-  const [drag] = useState(() => new Animated.Value(0));
-
-  const panResponder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) onClose();
-          Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-        onPanResponderTerminate: () => drag.setValue(0),
-      }),
-    [drag, onClose],
-  );
+  const drag = useMemo(() => new SheetDrag(onClose), [onClose]);
 
   return (
     <Modal
@@ -105,7 +118,7 @@ export function OptionsSheet({
           accessibilityLabel={texts.closeMenu}
         />
         <Animated.View
-          {...panResponder.panHandlers}
+          {...drag.responder.panHandlers}
           style={[
             styles.sheet,
             {
@@ -115,26 +128,28 @@ export function OptionsSheet({
               paddingBottom: insets.bottom + 8,
               paddingLeft: insets.left,
               paddingRight: insets.right,
-              transform: [{ translateY: drag }],
+              transform: [{ translateY: drag.offset }],
             },
           ]}
         >
-          {rows.map(({ icon, title, subtitle, action }) => (
-            <List.Item
-              key={action}
-              title={title}
-              description={subtitle}
-              titleNumberOfLines={0}
-              descriptionNumberOfLines={0}
-              left={(props) => <List.Icon {...props} icon={icon} />}
-              accessibilityRole="button"
-              accessibilityLabel={title}
-              onPress={() => {
-                onClose();
-                actions[action]();
-              }}
-            />
-          ))}
+          <ScrollView onScroll={drag.onScroll} scrollEventThrottle={32}>
+            {rows.map(({ icon, title, subtitle, action }) => (
+              <List.Item
+                key={action}
+                title={title}
+                description={subtitle}
+                titleNumberOfLines={0}
+                descriptionNumberOfLines={0}
+                left={(props) => <List.Icon {...props} icon={icon} />}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                onPress={() => {
+                  onClose();
+                  actions[action]();
+                }}
+              />
+            ))}
+          </ScrollView>
         </Animated.View>
       </View>
     </Modal>
