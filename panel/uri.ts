@@ -38,7 +38,7 @@ export class UriFormatError extends Error {
   }
 }
 
-export type HostKind = 'none' | 'reg-name' | 'ipv4' | 'ipv6' | 'ipvfuture';
+type HostKind = 'reg-name' | 'ipv4' | 'ipv6' | 'ipvfuture';
 
 interface Authority {
   /** Where the authority starts (after '//') and ends (before the path). */
@@ -47,7 +47,6 @@ interface Authority {
   userInfoEnd: number;
   host: string;
   hostKind: HostKind;
-  rawHost: string;
   port: string | undefined;
 }
 
@@ -63,22 +62,9 @@ export class ParsedUri {
     private readonly authority: Authority | undefined,
   ) {}
 
-  get hasAuthority(): boolean {
-    return this.authority !== undefined;
-  }
-
   /** The normalised host; empty when there is no authority. No brackets on IPv6. */
   get host(): string {
     return this.authority?.host ?? '';
-  }
-
-  get hostKind(): HostKind {
-    return this.authority?.hostKind ?? 'none';
-  }
-
-  /** The host as written, before normalisation. */
-  get rawHost(): string | undefined {
-    return this.authority?.rawHost;
   }
 
   /** The port digits as written; '' for an empty port, undefined for none. */
@@ -179,7 +165,7 @@ function parseAuthority(s: string, start: number): Authority | string {
     }
   }
   const userInfoEnd = at >= 0 ? at : start;
-  return { start, end, userInfoEnd, host, hostKind, rawHost: s.slice(hostStart, hostEnd), port };
+  return { start, end, userInfoEnd, host, hostKind, port };
 }
 
 function parse(s: string): Outcome {
