@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from './paper';
 
 import { brandBlueHex, white } from './brand';
 import { texts } from './texts';

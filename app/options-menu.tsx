@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { FAB, List, Tooltip, useTheme } from 'react-native-paper';
+import { FAB, ListIcon, ListItem, Tooltip, useTheme } from './paper';
 
 import { panelHomeUrl } from '../panel/link-policy';
 import { brandBlueHex, white } from './brand';
@@ -134,13 +134,13 @@ export function OptionsSheet({
         >
           <ScrollView onScroll={drag.onScroll} scrollEventThrottle={32}>
             {rows.map(({ icon, title, subtitle, action }) => (
-              <List.Item
+              <ListItem
                 key={action}
                 title={title}
                 description={subtitle}
                 titleNumberOfLines={0}
                 descriptionNumberOfLines={0}
-                left={(props) => <List.Icon {...props} icon={icon} />}
+                left={(props) => <ListIcon {...props} icon={icon} />}
                 accessibilityRole="button"
                 accessibilityLabel={title}
                 onPress={() => {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Snackbar } from 'react-native-paper';
+import { ProgressBar, Snackbar } from './paper';
 
 import { navigationVerdict, panelHomeUrl, type NavigationVerdict } from '../panel/link-policy';
 import { PanelLoadState } from '../panel/load-state';

@@ -1,4 +1,4 @@
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paper';
 
 import { paperSettings } from './icons';
 import { PanelWebView } from './panel-web-view';

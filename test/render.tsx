@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../app/paper';
 
 import { paperSettings } from '../app/icons';
 import { PanelWebView } from '../app/panel-web-view';
