@@ -56,7 +56,7 @@ export class WebViewController {
   private readonly listeners = new Set<() => void>();
 
   async setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void> {
-    this.remount({ javaScriptEnabled: mode === 'unrestricted' });
+    this.updateMount({ javaScriptEnabled: mode === 'unrestricted' });
   }
 
   async setNavigationHooks(hooks: NavigationHooks): Promise<void> {
@@ -66,7 +66,7 @@ export class WebViewController {
   /** Loads an address (GET, no extra headers). */
   async loadRequest(url: string): Promise<void> {
     if (this.ref) this.ref.loadUrl(url);
-    else this.remount({ source: { uri: url } });
+    else this.updateMount({ source: { uri: url } });
   }
 
   async reload(): Promise<void> {
@@ -91,7 +91,7 @@ export class WebViewController {
     return this.ref;
   }
 
-  private remount(change: Partial<MountState>) {
+  private updateMount(change: Partial<MountState>) {
     this.mount = { ...this.mount, ...change };
     this.listeners.forEach((listener) => listener());
   }
@@ -115,7 +115,7 @@ export class WebViewController {
     const uri = this.snapshot?.url || this.mount.source?.uri;
     this.snapshot = undefined;
     this.ref = null;
-    this.remount({ generation: this.mount.generation + 1, source: uri ? { uri } : undefined });
+    this.updateMount({ generation: this.mount.generation + 1, source: uri ? { uri } : undefined });
   };
 
   readonly _remember = ({ nativeEvent }: { nativeEvent: Snapshot }) => {
