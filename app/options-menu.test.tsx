@@ -66,7 +66,7 @@ describe('the options sheet', () => {
   it('closes on a tap outside, doing nothing', () => {
     renderPanel();
     openMenu();
-    fireEvent.press(screen.getByLabelText('Fechar menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar menu' }));
     expect(sheetOpen()).toBe(false);
     expect([fakeShare.shared, fakeLinking.opened]).toEqual([[], []]);
     expect(engine.calls).toEqual([`mount ${panelHomeUrl}`]);

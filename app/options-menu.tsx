@@ -115,6 +115,7 @@ export function OptionsSheet({
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={texts.closeMenu}
         />
         <Animated.View
