@@ -1,5 +1,6 @@
 import { panelHost } from './panel-host';
 import { tryParseUri, type ParsedUri } from './uri';
+import { has, UNRESERVED } from './uri-syntax';
 
 export const panelHomeUrl = `https://${panelHost}/tilvara/`;
 
@@ -7,14 +8,6 @@ export const panelHomeUrl = `https://${panelHost}/tilvara/`;
 export const allowedPanelHosts: readonly string[] = Object.freeze([panelHost]);
 
 export type NavigationVerdict = 'navigate' | 'prevent';
-
-const isPlainHostChar = (c: number) =>
-  (c >= 0x30 && c <= 0x39) ||
-  (c >= 0x61 && c <= 0x7a) ||
-  c === 0x2d ||
-  c === 0x2e ||
-  c === 0x5f ||
-  c === 0x7e;
 
 const subDomainSuffixes = allowedPanelHosts.map((h) => '.' + h);
 
@@ -38,9 +31,10 @@ function panelLabelsEnd(host: string): number {
  */
 function engineReadsSameHost(uri: ParsedUri, labelsEnd: number): boolean {
   if (uri.scheme !== 'http' && uri.scheme !== 'https') return true;
-  // Anything the normal form had to leave escaped shows up here as '%'.
+  // The normal form is lower-case; whatever it had to leave escaped shows up
+  // here as '%', which is not unreserved.
   for (let i = 0; i < labelsEnd; i++) {
-    if (!isPlainHostChar(uri.host.charCodeAt(i))) return false;
+    if (!has(uri.host.charCodeAt(i), UNRESERVED)) return false;
   }
   const userInfo = uri.rawUserInfo;
   for (let i = 0; i < userInfo.length; i++) {
