@@ -133,9 +133,18 @@ export class FakeWebEngine {
 
   /**
    * The engine is about to follow a main-frame navigation (a link, a script,
-   * a redirect). Answers whether it goes on, as the library would.
+   * a redirect). Answers whether it goes on, as the library would. A
+   * navigation the app cancels fails with ERR_ABORTED, and Chromium still
+   * calls onPageFinished with the cancelled address (and no onPageStarted),
+   * for compatibility with the classic WebView.
    */
   navigationRequested(url: string): boolean {
+    const allowed = this.askAboutNavigation(url);
+    if (!allowed) this.pageFinished(url);
+    return allowed;
+  }
+
+  private askAboutNavigation(url: string): boolean {
     const whitelist = (this.props.originWhitelist as string[] | undefined) ?? [
       'http://*',
       'https://*',
@@ -183,6 +192,21 @@ export class FakeWebEngine {
     const allowed = this.navigationRequested(url);
     if (allowed) this.loadsPage(url);
     return allowed;
+  }
+
+  /**
+   * A link whose server answers with a redirect. Nothing commits before the
+   * redirect, so there is no page start for the first address.
+   */
+  followsRedirect(url: string, redirectedTo: string): boolean {
+    if (!this.navigationRequested(url)) return false;
+    return this.followsLink(redirectedTo);
+  }
+
+  /** An in-page jump (#section): a history commit, then a finish without a start. */
+  jumpsToFragment(url: string) {
+    this.historyCommitted(url);
+    this.pageFinished(url);
   }
 
   /** A page load fails at the network level; the engine commits its error page. */

@@ -16,7 +16,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebErrorKind } from '../panel/load-state';
-import type { NavigationVerdict } from '../panel/link-policy';
+import { upgradedToHttps, type NavigationVerdict } from '../panel/link-policy';
 import { texts } from './texts';
 import { webErrorKind } from './web-error-codes';
 
@@ -48,10 +48,21 @@ interface MountState {
   javaScriptEnabled: boolean;
 }
 
+// Chromium ends every main-frame navigation it was told to cancel with a
+// finish event for the cancelled address, and never a start. Such a finish
+// ends no page load, so it must not move the load state or the address.
+// Remembered per address, a few at most: a download the policy sends out is
+// cancelled without any finish, and must not pile up.
+const MAX_CANCELLED = 8;
+
 export class WebViewController {
   private hooks: NavigationHooks | undefined;
   private ref: WebViewRef | null = null;
   private snapshot: Snapshot | undefined;
+  /** A page load has started and its finish has not come yet. */
+  private pageLoadOpen = false;
+  /** Navigations this view cancelled whose finish event is still to come. */
+  private cancelled: string[] = [];
   private mount: MountState = { generation: 0, source: undefined, javaScriptEnabled: false };
   private readonly listeners = new Set<() => void>();
 
@@ -63,10 +74,11 @@ export class WebViewController {
     this.hooks = hooks;
   }
 
-  /** Loads an address (GET, no extra headers). */
+  /** Loads an address (GET, no extra headers); a plain-http panel address loads as https. */
   async loadRequest(url: string): Promise<void> {
-    if (this.ref) this.ref.loadUrl(url);
-    else this.updateMount({ source: { uri: url } });
+    const target = upgradedToHttps(url) ?? url;
+    if (this.ref) this.ref.loadUrl(target);
+    else this.updateMount({ source: { uri: target } });
   }
 
   async reload(): Promise<void> {
@@ -114,6 +126,8 @@ export class WebViewController {
   readonly _rendererGone = () => {
     const uri = this.snapshot?.url || this.mount.source?.uri;
     this.snapshot = undefined;
+    this.pageLoadOpen = false;
+    this.cancelled = [];
     this.ref = null;
     this.updateMount({ generation: this.mount.generation + 1, source: uri ? { uri } : undefined });
   };
@@ -122,8 +136,18 @@ export class WebViewController {
     this.snapshot = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
   };
 
-  readonly _shouldStart = (request: ShouldStartLoadRequest): boolean =>
-    this.hooks?.navigationRequest(request.url) === 'navigate';
+  readonly _shouldStart = ({ url }: ShouldStartLoadRequest): boolean => {
+    if (this.hooks?.navigationRequest(url) !== 'navigate') return this.cancel(url);
+    if (upgradedToHttps(url) === undefined) return true;
+    // Cleartext is off, so the engine could only show its own error page.
+    void this.loadRequest(url);
+    return this.cancel(url);
+  };
+
+  private cancel(url: string): false {
+    this.cancelled = [...this.cancelled.slice(1 - MAX_CANCELLED), url];
+    return false;
+  }
 
   // target=_blank and window.open: the same policy, and a panel page opens here.
   readonly _openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
@@ -138,14 +162,26 @@ export class WebViewController {
   readonly _loadStart = (event: WebViewNavigationEvent) => {
     this._remember(event);
     const native = event.nativeEvent as WebViewNavigation & { pageStarted?: boolean };
-    if (native.pageStarted) this.hooks?.pageStarted(native.url);
+    if (!native.pageStarted) return;
+    this.pageLoadOpen = true;
+    this.hooks?.pageStarted(native.url);
   };
 
   // onLoad comes from onPageFinished, which the patch sends for failed loads
-  // too, after their error.
+  // too, after their error. Chromium also calls it for navigations that were
+  // cancelled and for fragment changes, without a start: those end no load,
+  // and a fragment change has already given its address in a history commit.
   readonly _loadFinished = (event: WebViewNavigationEvent) => {
+    const { url } = event.nativeEvent;
+    const cancelled = this.cancelled.indexOf(url);
+    if (cancelled >= 0) {
+      this.cancelled = this.cancelled.filter((_, i) => i !== cancelled);
+      return;
+    }
+    if (!this.pageLoadOpen) return;
+    this.pageLoadOpen = false;
     this._remember(event);
-    this.hooks?.pageFinished(event.nativeEvent.url);
+    this.hooks?.pageFinished(url);
   };
 
   readonly _progress = (event: WebViewProgressEvent) => this._remember(event);

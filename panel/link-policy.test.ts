@@ -2,7 +2,13 @@ import { URL as EngineUrl } from 'node:url';
 
 import * as fc from 'fast-check';
 
-import { allowedPanelHosts, isTilvaraUrl, navigationVerdict, panelHomeUrl } from './link-policy';
+import {
+  allowedPanelHosts,
+  isTilvaraUrl,
+  navigationVerdict,
+  panelHomeUrl,
+  upgradedToHttps,
+} from './link-policy';
 
 // Tests run with the default host; see panel-host.test.ts for other values.
 const host = 'painel.tilvara.example';
@@ -156,5 +162,25 @@ describe('isTilvaraUrl against the engine reading', () => {
       }),
       { numRuns: 2_000, seed: 20261220 },
     );
+  });
+});
+
+describe('upgradedToHttps', () => {
+  it.each([
+    [`http://${host}/tilvara/contas?mes=3#resumo`, `https://${host}/tilvara/contas?mes=3#resumo`],
+    [`HTTP://${host}/tilvara/`, `https://${host}/tilvara/`],
+    [`http://cdn.${host}:8080/guia.pdf`, `https://cdn.${host}:8080/guia.pdf`],
+  ])('gives the https form of %s', (url, secure) => {
+    expect(upgradedToHttps(url)).toBe(secure);
+  });
+
+  it.each([
+    ['an https panel page', panelHomeUrl],
+    ['plain http on another site', 'http://evil.example/'],
+    ['plain http that the engine would read as another host', `http://evil.example\\@${host}/`],
+    ['another scheme on the panel host', `ftp://${host}/arquivo.pdf`],
+    ['text that is not an address', `http://${host}:abc/`],
+  ])('leaves %s alone', (_, url) => {
+    expect(upgradedToHttps(url)).toBeUndefined();
   });
 });

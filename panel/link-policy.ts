@@ -57,3 +57,15 @@ export function isTilvaraUrl(url: string): boolean {
 export function navigationVerdict(url: string): NavigationVerdict {
   return isTilvaraUrl(url) ? 'navigate' : 'prevent';
 }
+
+/**
+ * The https form of a plain-http panel address, or undefined for any other
+ * address. Release builds allow no cleartext, so such a link would only show
+ * the engine's error page; the panel answers on https, as a browser's HSTS
+ * upgrade would assume. The verdict is not changed by this.
+ */
+export function upgradedToHttps(url: string): string | undefined {
+  if (!isTilvaraUrl(url) || tryParseUri(url)?.scheme !== 'http') return undefined;
+  // The scheme is the first thing in a parsed address, so it is the first four characters.
+  return 'https' + url.slice('http'.length);
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeLinking, fakeShare } from '../__mocks__/react-native-services';
+import { panelHomeUrl } from '../panel/link-policy';
+import { fakeWebEngine as engine } from '../test/fake-web-engine';
+import { renderPanel } from '../test/render';
+
+const page = (path: string) => `https://painel.tilvara.example/tilvara/${path}`;
+const progressBar = () => screen.queryByRole('progressbar');
+const errorView = () => screen.queryByText('Não foi possível carregar o painel da Tilvara.');
+
+/** The address the menu's rows act on, as "Compartilhar painel" hands it over. */
+async function sharedAddress(): Promise<string | undefined> {
+  fireEvent.press(screen.getByRole('button', { name: 'Opções' }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar painel' }));
+  });
+  return fakeShare.shared.at(-1)?.message;
+}
+
+describe('a navigation that the link policy prevented', () => {
+  it.each([
+    ['a link to another site', () => engine.followsLink('https://www.gov.br/')],
+    [
+      'a panel link that redirects to another site',
+      () => engine.followsRedirect(page('sair'), 'https://sso.example/logout'),
+    ],
+    ['a mailto: link', () => engine.followsLink('mailto:contato@tilvara.example')],
+  ])('%s leaves the page shown, and its address, as they were', async (_, navigate) => {
+    renderPanel();
+    act(() => {
+      engine.loadsPage(panelHomeUrl);
+      engine.followsLink(page('metas'));
+    });
+    await act(async () => {
+      navigate();
+    });
+    expect(fakeLinking.opened).toHaveLength(1);
+    expect(progressBar()).not.toBeOnTheScreen();
+    expect(await sharedAddress()).toBe(page('metas'));
+  });
+
+  it('during the first load keeps the progress bar, and a later network failure still shows the error view', async () => {
+    renderPanel();
+    await act(async () => {
+      engine.pageStarted(panelHomeUrl);
+      engine.historyCommitted(panelHomeUrl);
+      // A page script sends the user to a sign-in provider before the page is done.
+      engine.navigationRequested('https://contas.example/entrar');
+    });
+    expect(fakeLinking.opened).toEqual(['https://contas.example/entrar']);
+    expect(progressBar()).toBeOnTheScreen();
+
+    act(() => engine.subResourceError(page('app.js'), engine.codes.connect));
+    expect(errorView()).toBeOnTheScreen();
+    expect(progressBar()).not.toBeOnTheScreen();
+  });
+
+  it('during the first load still lets the page finish as usual', async () => {
+    renderPanel();
+    await act(async () => {
+      engine.pageStarted(panelHomeUrl);
+      engine.historyCommitted(panelHomeUrl);
+      engine.navigationRequested('tel:+5511955550000');
+      engine.pageFinished(panelHomeUrl);
+    });
+    expect(progressBar()).not.toBeOnTheScreen();
+    expect(await sharedAddress()).toBe(panelHomeUrl);
+  });
+});
+
+describe('a finish without a page start', () => {
+  it('after a fragment change keeps the address of the fragment', async () => {
+    renderPanel();
+    act(() => {
+      engine.loadsPage(page('guia'));
+      engine.jumpsToFragment(page('guia#juros'));
+    });
+    expect(progressBar()).not.toBeOnTheScreen();
+    expect(await sharedAddress()).toBe(page('guia#juros'));
+  });
+});
+
+describe('a plain-http panel link', () => {
+  it('loads the https form of the same address and nothing outside', async () => {
+    renderPanel();
+    act(() => engine.loadsPage(panelHomeUrl));
+    let allowed: boolean | undefined;
+    await act(async () => {
+      allowed = engine.navigationRequested('http://painel.tilvara.example/tilvara/aulas?n=2#fim');
+    });
+    expect(allowed).toBe(false);
+    expect(engine.calls).toContain('loadUrl https://painel.tilvara.example/tilvara/aulas?n=2#fim');
+    expect(fakeLinking.opened).toEqual([]);
+    // The cancelled http navigation's own finish does not count as a load.
+    expect(await sharedAddress()).toBe(panelHomeUrl);
+  });
+
+  it('opened as a new window loads as https too', async () => {
+    renderPanel();
+    act(() => engine.loadsPage(panelHomeUrl));
+    await act(async () => engine.windowOpened('http://painel.tilvara.example/tilvara/extrato'));
+    expect(engine.calls).toContain('loadUrl https://painel.tilvara.example/tilvara/extrato');
+  });
+
+  it('is left alone when it is https already', () => {
+    renderPanel();
+    act(() => engine.loadsPage(panelHomeUrl));
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = engine.navigationRequested(page('aulas'));
+    });
+    expect(allowed).toBe(true);
+    expect(engine.calls).toEqual([`mount ${panelHomeUrl}`]);
+  });
+});
