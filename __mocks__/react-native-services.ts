@@ -1,6 +1,12 @@
-// Fakes of the system services behind React Native's Linking, Share and
-// BackHandler, behaving as they do on Android. test/setup.ts installs them.
-import { BackHandler, Linking, Share } from 'react-native';
+// Fakes of the system services behind React Native's Linking, Share,
+// BackHandler, Keyboard, StatusBar and Dimensions, behaving as they do on
+// Android. test/setup.ts installs them.
+import { BackHandler, DeviceEventEmitter, Dimensions, Linking, Share } from 'react-native';
+
+// React Native's StatusBar hands each style to this native module.
+const statusBarManager: { setStyle(style?: string): void } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
 
 export const fakeLinking = {
   opened: [] as string[],
@@ -39,7 +45,42 @@ export const fakeBack = {
   },
 };
 
+/**
+ * The soft keyboard, as React Native's root view reports it: keyboardDidShow
+ * with the height above the navigation bar, keyboardDidHide with 0, sent on
+ * the device event channel that Keyboard listens to.
+ */
+export const fakeKeyboard = {
+  show(height: number, window = Dimensions.get('window')) {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height, screenX: 0, width: window.width, screenY: window.height - height },
+      easing: 'keyboard',
+      duration: 0,
+    });
+  },
+  hide(window = Dimensions.get('window')) {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { height: 0, screenX: 0, width: window.width, screenY: window.height },
+      easing: 'keyboard',
+      duration: 0,
+    });
+  },
+};
+
+/** The status-bar styles the app asked Android for, in order. */
+export const fakeStatusBar = { styles: [] as string[] };
+
+/** Turns the device: the window takes the given size, as after a configuration change. */
+export function setWindowSize(width: number, height: number) {
+  const size = { width, height, scale: 2.625, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
 export function installServiceFakes() {
+  fakeStatusBar.styles = [];
+  jest
+    .spyOn(statusBarManager, 'setStyle')
+    .mockImplementation((style?: string) => void fakeStatusBar.styles.push(style ?? 'default'));
   fakeLinking.opened = [];
   fakeLinking.nothingCanOpen = false;
   fakeShare.shared = [];

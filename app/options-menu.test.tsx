@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { fakeLinking, fakeShare } from '../__mocks__/react-native-services';
 import { panelHomeUrl } from '../panel/link-policy';
 import { fakeWebEngine as engine } from '../test/fake-web-engine';
+import { distanceFromEdge } from '../test/layout';
 import { renderPanel } from '../test/render';
 import { _PanelWebViewState } from './panel-web-view';
 
@@ -23,19 +23,6 @@ const pressRow = async (title: string) => {
 };
 const sheetOpen = () => screen.queryByRole('button', { name: 'Compartilhar painel' }) !== null;
 
-type Element = ReturnType<typeof screen.getByText>;
-
-/** How far the element's box sits from the bottom of the screen. */
-function heightAboveBottom(element: Element): number {
-  let offset = 0;
-  for (let node: Element | null = element; node; node = node.parent) {
-    if (typeof node.type !== 'string') continue; // composites repeat their host's props
-    const style = StyleSheet.flatten(node.props.style) ?? {};
-    offset += Number(style.bottom ?? 0) + Number(style.paddingBottom ?? 0);
-  }
-  return offset;
-}
-
 describe('the menu button', () => {
   it('is labelled "Opções" and opens the sheet with its four rows in order', () => {
     renderPanel();
@@ -48,10 +35,10 @@ describe('the menu button', () => {
 
   it('sits higher by the bottom inset on devices that have one', () => {
     renderPanel();
-    const usual = heightAboveBottom(screen.getByRole('button', { name: 'Opções' }));
+    const usual = distanceFromEdge(screen.getByRole('button', { name: 'Opções' }), 'bottom');
     screen.unmount();
     renderPanel({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
-    const raised = heightAboveBottom(screen.getByRole('button', { name: 'Opções' }));
+    const raised = distanceFromEdge(screen.getByRole('button', { name: 'Opções' }), 'bottom');
     expect(raised - usual).toBe(48);
   });
 

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import {
   Animated,
+  I18nManager,
   Modal,
   PanResponder,
   Pressable,
@@ -17,11 +18,18 @@ import type { IconName } from './icons';
 import { useSafeAreaInsets } from './safe-area';
 import { texts } from './texts';
 
-/** The floating button at the bottom end corner, above the navigation bar. */
-export function MenuButton({ onPress }: { onPress: () => void }) {
+/**
+ * The floating button at the bottom end corner, above the navigation bar.
+ * `lift` is what covers the bottom of the screen above the inset (the
+ * keyboard, a snack message); the button stays clear of it.
+ */
+export function MenuButton({ onPress, lift = 0 }: { onPress: () => void; lift?: number }) {
   const insets = useSafeAreaInsets();
+  // Like the bottom, the end side keeps clear of a side navigation bar or cut-out.
+  const endInset = I18nManager.isRTL ? insets.left : insets.right;
+  const place = { bottom: MARGIN + lift, end: MARGIN + endInset, paddingBottom: insets.bottom };
   return (
-    <View style={[styles.buttonPlace, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+    <View style={[styles.buttonPlace, place]} pointerEvents="box-none">
       <Tooltip title={texts.menuButton}>
         <FAB
           icon="menu"
@@ -53,6 +61,9 @@ const rows: { icon: IconName; title: string; subtitle?: string; action: keyof Me
   { icon: 'home', title: texts.backToStart, action: 'goHome' },
   { icon: 'refresh', title: texts.reloadPanel, action: 'reload' },
 ];
+
+// The floating button's distance from the screen's edges.
+const MARGIN = 16;
 
 // A drag down past this, or a flick, closes the sheet.
 const CLOSE_DISTANCE = 80;
@@ -158,8 +169,16 @@ export function OptionsSheet({
 }
 
 const styles = StyleSheet.create({
-  buttonPlace: { position: 'absolute', end: 16, bottom: 16 },
+  buttonPlace: { position: 'absolute' },
   button: { backgroundColor: brandBlueHex },
   modal: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  // Material's bottom sheets stop at 640 wide, centred, on large screens.
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
 });

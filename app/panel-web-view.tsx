@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ProgressBar, Snackbar } from './paper';
 
 import { navigationVerdict, panelHomeUrl, type NavigationVerdict } from '../panel/link-policy';
@@ -8,6 +8,7 @@ import { parseUri } from '../panel/uri';
 import { white } from './brand';
 import { _ErrorView } from './error-view';
 import { openInExternalApp } from './external-opener';
+import { useKeyboardHeight } from './keyboard';
 import { MenuButton, OptionsSheet, type MenuActions } from './options-menu';
 import { useSafeAreaInsets } from './safe-area';
 import { shareText } from './share-sheet';
@@ -140,8 +141,14 @@ export function PanelWebView() {
   useLayoutEffect(() => state._attach(redraw), [state]);
   useBackGuard(state._back);
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
+  const [snackHeight, setSnackHeight] = useState({ id: 0, height: 0 });
   const { isLoading, hasError } = state.loadState;
   const snack = state.snack;
+  // The snack's own height, above the inset it pads itself with; the menu
+  // button moves up by it while the message shows.
+  const snackLift =
+    snack && snackHeight.id === snack.id ? Math.max(0, snackHeight.height - insets.bottom) : 0;
 
   return (
     <View style={styles.scaffold}>
@@ -150,7 +157,9 @@ export function PanelWebView() {
           styles.fill,
           {
             paddingTop: insets.top,
-            paddingBottom: insets.bottom,
+            // The web view ends at the keyboard's top edge, so the engine
+            // scrolls the focused field into view. Resized, never remounted.
+            paddingBottom: insets.bottom + keyboard,
             paddingLeft: insets.left,
             paddingRight: insets.right,
           },
@@ -164,21 +173,30 @@ export function PanelWebView() {
         </View>
       )}
       {hasError && <_ErrorView onRetry={state._reload} />}
-      {!hasError && <MenuButton onPress={state._showMenu} />}
+      {!hasError && <MenuButton onPress={state._showMenu} lift={keyboard + snackLift} />}
       <OptionsSheet
         visible={state.menuOpen}
         onClose={state._closeMenu}
         actions={state._menuActions}
       />
       {snack && (
-        <Snackbar
+        <View
           key={snack.id}
-          visible
-          duration={SNACK_MS}
-          onDismiss={() => state._snackDismissed(snack.id)}
+          style={[styles.snackPlace, { bottom: keyboard }]}
+          pointerEvents="box-none"
+          onLayout={(e: LayoutChangeEvent) =>
+            setSnackHeight({ id: snack.id, height: e.nativeEvent.layout.height })
+          }
         >
-          {snack.text}
-        </Snackbar>
+          <Snackbar
+            visible
+            duration={SNACK_MS}
+            onDismiss={() => state._snackDismissed(snack.id)}
+            wrapperStyle={styles.snackInPlace}
+          >
+            {snack.text}
+          </Snackbar>
+        </View>
       )}
     </View>
   );
@@ -190,4 +208,8 @@ const styles = StyleSheet.create({
   // At the very top, in the status-bar strip, not inside the safe area.
   progress: { position: 'absolute', top: 0, left: 0, right: 0 },
   progressTrack: { height: 3 },
+  // Measured, so the menu button can make room; Paper's own wrapper would be
+  // absolute and give this place no height.
+  snackPlace: { position: 'absolute', left: 0, right: 0 },
+  snackInPlace: { position: 'relative' },
 });

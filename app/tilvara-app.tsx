@@ -3,14 +3,14 @@ import { PaperProvider } from './paper';
 import { paperSettings } from './icons';
 import { PanelWebView } from './panel-web-view';
 import { initialWindowMetrics, SafeAreaProvider } from './safe-area';
-import { LightStatusBar } from './status-bar';
+import { AppStatusBar } from './status-bar';
 import { theme } from './theme';
 
 export function TilvaraApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
-        <LightStatusBar />
+        <AppStatusBar />
         <PanelWebView />
       </PaperProvider>
     </SafeAreaProvider>

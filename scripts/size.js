@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const TEMPLATE_BYTES = 1_575_218;
-const GOALS = { bytecode: 1.35, whole: 1.45 };
+const GOALS = { bytecode: 1.25, whole: 1.25 };
 
 function files(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -1,7 +1,10 @@
+import * as fonts from 'expo-font';
+
 import { installServiceFakes } from '../__mocks__/react-native-services';
 import { fakeWebEngine } from './fake-web-engine';
 
 beforeEach(() => {
+  (fonts as unknown as { _relaunch(): void })._relaunch();
   installServiceFakes();
   fakeWebEngine.reset();
 });
