@@ -8,7 +8,7 @@ import { paperColorsFrom } from './theme-scheme';
 describe('the theme', () => {
   it('uses the scheme Material generates from brandBlue (tonal spot, light, contrast 0)', () => {
     const scheme = new SchemeTonalSpot(Hct.fromInt(brandBlue), false, 0.0);
-    // If this fails, run scripts/generate-theme-colors.mjs (see its header).
+    // If this fails, run `npm run gen:colors`.
     expect(themeColors).toEqual(paperColorsFrom(scheme));
   });
 

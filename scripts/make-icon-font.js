@@ -1,6 +1,6 @@
 // Cuts the app's few icons out of the Material Icons font, so the bundle
 // carries a few kilobytes instead of the whole set.
-//   node scripts/make-icon-font.js
+//   npm run gen:icon-font
 const fs = require('node:fs');
 const path = require('node:path');
 const subsetFont = require('subset-font');
