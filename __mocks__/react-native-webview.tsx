@@ -179,10 +179,15 @@ export class FakeWebEngine {
 
   // Whole sequences, as Android reports them.
 
-  /** A page loads and shows. */
-  loadsPage(url: string) {
+  /** A page's navigation commits: Chromium sends onPageStarted, then the history commit. */
+  commitsPage(url: string) {
     this.pageStarted(url);
     this.historyCommitted(url);
+  }
+
+  /** A page loads and shows. */
+  loadsPage(url: string) {
+    this.commitsPage(url);
     this.progress(url, 1);
     this.pageFinished(url);
   }

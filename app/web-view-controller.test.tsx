@@ -43,8 +43,7 @@ describe('a navigation that the link policy prevented', () => {
   it('during the first load keeps the progress bar, and a later network failure still shows the error view', async () => {
     renderPanel();
     await act(async () => {
-      engine.pageStarted(panelHomeUrl);
-      engine.historyCommitted(panelHomeUrl);
+      engine.commitsPage(panelHomeUrl);
       // A page script sends the user to a sign-in provider before the page is done.
       engine.navigationRequested('https://contas.example/entrar');
     });
@@ -59,8 +58,7 @@ describe('a navigation that the link policy prevented', () => {
   it('during the first load still lets the page finish as usual', async () => {
     renderPanel();
     await act(async () => {
-      engine.pageStarted(panelHomeUrl);
-      engine.historyCommitted(panelHomeUrl);
+      engine.commitsPage(panelHomeUrl);
       engine.navigationRequested('tel:+5511955550000');
       engine.pageFinished(panelHomeUrl);
     });
