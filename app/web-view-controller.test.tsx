@@ -9,13 +9,23 @@ const page = (path: string) => `https://painel.tilvara.example/tilvara/${path}`;
 const progressBar = () => screen.queryByRole('progressbar');
 const errorView = () => screen.queryByText('Não foi possível carregar o painel da Tilvara.');
 
-/** The address the menu's rows act on, as "Compartilhar painel" hands it over. */
-async function sharedAddress(): Promise<string | undefined> {
+async function pressMenuRow(title: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Opções' }));
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Compartilhar painel' }));
+    fireEvent.press(screen.getByRole('button', { name: title }));
   });
+}
+
+/** The address the menu's rows act on, as "Compartilhar painel" hands it over. */
+async function sharedAddress(): Promise<string | undefined> {
+  await pressMenuRow('Compartilhar painel');
   return fakeShare.shared.at(-1)?.message;
+}
+
+/** The address "Abrir no navegador" hands to the system. */
+async function addressOpenedOutside(): Promise<string | undefined> {
+  await pressMenuRow('Abrir no navegador');
+  return fakeLinking.opened.at(-1);
 }
 
 describe('a navigation that the link policy prevented', () => {
@@ -37,7 +47,9 @@ describe('a navigation that the link policy prevented', () => {
     });
     expect(fakeLinking.opened).toHaveLength(1);
     expect(progressBar()).not.toBeOnTheScreen();
+    expect(errorView()).not.toBeOnTheScreen();
     expect(await sharedAddress()).toBe(page('metas'));
+    expect(await addressOpenedOutside()).toBe(page('metas'));
   });
 
   it('during the first load keeps the progress bar, and a later network failure still shows the error view', async () => {
@@ -49,6 +61,7 @@ describe('a navigation that the link policy prevented', () => {
     });
     expect(fakeLinking.opened).toEqual(['https://contas.example/entrar']);
     expect(progressBar()).toBeOnTheScreen();
+    expect(await sharedAddress()).toBe(panelHomeUrl);
 
     act(() => engine.subResourceError(page('app.js'), engine.codes.connect));
     expect(errorView()).toBeOnTheScreen();
