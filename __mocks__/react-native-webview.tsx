@@ -208,6 +208,16 @@ export class FakeWebEngine {
     return this.followsLink(redirectedTo);
   }
 
+  /**
+   * A link whose server answers 204 No Content: nothing commits, Chromium
+   * ends the navigation with ERR_ABORTED and a finish without a start.
+   */
+  followsLinkToNoContent(url: string): boolean {
+    const allowed = this.navigationRequested(url);
+    if (allowed) this.pageFinished(url);
+    return allowed;
+  }
+
   /** An in-page jump (#section): a history commit, then a finish without a start. */
   jumpsToFragment(url: string) {
     this.historyCommitted(url);

@@ -81,6 +81,16 @@ describe('a navigation that the link policy prevented', () => {
 });
 
 describe('a finish without a page start', () => {
+  it('after a panel link answered with no content leaves the page and its address', async () => {
+    renderPanel();
+    act(() => {
+      engine.loadsPage(page('metas'));
+      engine.followsLinkToNoContent(page('metas/marcar-lida'));
+    });
+    expect(progressBar()).not.toBeOnTheScreen();
+    expect(await sharedAddress()).toBe(page('metas'));
+  });
+
   it('after a fragment change keeps the address of the fragment', async () => {
     renderPanel();
     act(() => {
