@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from '../app/paper';
 
 import { setWindowSize } from '../__mocks__/react-native-services';
@@ -34,5 +34,6 @@ function panelIn({ window = portraitPhone, insets = noInsets }: Device) {
  */
 export function renderPanel(device: Device = {}) {
   const result = render(panelIn(device));
-  return { ...result, turn: (to: Device) => result.rerender(panelIn(to)) };
+  // The new window size reaches mounted components at once, as an update.
+  return { ...result, turn: (to: Device) => act(() => result.rerender(panelIn(to))) };
 }
