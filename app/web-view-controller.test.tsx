@@ -81,24 +81,21 @@ describe('a navigation that the link policy prevented', () => {
 });
 
 describe('a finish without a page start', () => {
-  it('after a panel link answered with no content leaves the page and its address', async () => {
-    renderPanel();
-    act(() => {
-      engine.loadsPage(page('metas'));
-      engine.followsLinkToNoContent(page('metas/marcar-lida'));
-    });
-    expect(progressBar()).not.toBeOnTheScreen();
-    expect(await sharedAddress()).toBe(page('metas'));
-  });
-
-  it('after a fragment change keeps the address of the fragment', async () => {
+  it.each([
+    [
+      'a panel link answered with no content',
+      () => engine.followsLinkToNoContent(page('guia/marcar-lida')),
+      page('guia'),
+    ],
+    ['a fragment change', () => engine.jumpsToFragment(page('guia#juros')), page('guia#juros')],
+  ])('after %s leaves the address of the page shown', async (_, navigate, shown) => {
     renderPanel();
     act(() => {
       engine.loadsPage(page('guia'));
-      engine.jumpsToFragment(page('guia#juros'));
+      navigate();
     });
     expect(progressBar()).not.toBeOnTheScreen();
-    expect(await sharedAddress()).toBe(page('guia#juros'));
+    expect(await sharedAddress()).toBe(shown);
   });
 });
 
