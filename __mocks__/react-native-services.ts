@@ -51,21 +51,18 @@ export const fakeBack = {
  * the device event channel that Keyboard listens to.
  */
 export const fakeKeyboard = {
-  show(height: number, window = Dimensions.get('window')) {
-    DeviceEventEmitter.emit('keyboardDidShow', {
-      endCoordinates: { height, screenX: 0, width: window.width, screenY: window.height - height },
-      easing: 'keyboard',
-      duration: 0,
-    });
-  },
-  hide(window = Dimensions.get('window')) {
-    DeviceEventEmitter.emit('keyboardDidHide', {
-      endCoordinates: { height: 0, screenX: 0, width: window.width, screenY: window.height },
-      easing: 'keyboard',
-      duration: 0,
-    });
-  },
+  show: (height: number) => keyboardEvent('keyboardDidShow', height),
+  hide: () => keyboardEvent('keyboardDidHide', 0),
 };
+
+function keyboardEvent(name: string, height: number) {
+  const { width, height: windowHeight } = Dimensions.get('window');
+  DeviceEventEmitter.emit(name, {
+    endCoordinates: { height, screenX: 0, width, screenY: windowHeight - height },
+    easing: 'keyboard',
+    duration: 0,
+  });
+}
 
 /** The status-bar styles the app asked Android for, in order. */
 export const fakeStatusBar = { styles: [] as string[] };

@@ -23,7 +23,7 @@ import { texts } from './texts';
  * `lift` is what covers the bottom of the screen above the inset (the
  * keyboard, a snack message); the button stays clear of it.
  */
-export function MenuButton({ onPress, lift = 0 }: { onPress: () => void; lift?: number }) {
+export function MenuButton({ onPress, lift }: { onPress: () => void; lift: number }) {
   const insets = useSafeAreaInsets();
   // Like the bottom, the end side keeps clear of a side navigation bar or cut-out.
   const endInset = I18nManager.isRTL ? insets.left : insets.right;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeKeyboard, fakeLinking } from '../__mocks__/react-native-services';
 import { panelHomeUrl } from '../panel/link-policy';
 import { fakeWebEngine as engine } from '../test/fake-web-engine';
-import { distanceFromEdge } from '../test/layout';
+import { distanceFromEdge, insideScrollView, styleAbove } from '../test/layout';
 import { renderPanel, type Device } from '../test/render';
 
 const phoneWithNavBar: Device = {
@@ -23,26 +23,6 @@ const landscapeTablet: Device = {
 const webView = () => screen.getByTestId('web-view');
 const menuButton = () => screen.getByRole('button', { name: 'Opções' });
 const snackText = () => screen.getByText('Nenhum navegador disponível.');
-
-type Element = ReturnType<typeof screen.getByText>;
-
-/** The nearest native ancestor whose style sets `key`, and that value. */
-function styleAbove(element: Element, key: string): unknown {
-  for (let node: Element | null = element; node; node = node.parent) {
-    if (typeof node.type !== 'string') continue;
-    const styles = [node.props.style].flat(Infinity) as Record<string, unknown>[];
-    const found = styles.reverse().find((s) => s && key in s);
-    if (found) return found[key];
-  }
-  return undefined;
-}
-
-function insideScrollView(element: Element): boolean {
-  for (let node: Element | null = element; node; node = node.parent) {
-    if (node.type === 'RCTScrollView') return true;
-  }
-  return false;
-}
 
 /** Nothing can open an address, so the panel screen shows its snack message. */
 async function showSnack() {

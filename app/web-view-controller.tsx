@@ -138,9 +138,10 @@ export class WebViewController {
 
   readonly _shouldStart = ({ url }: ShouldStartLoadRequest): boolean => {
     if (this.hooks?.navigationRequest(url) !== 'navigate') return this.cancel(url);
-    if (upgradedToHttps(url) === undefined) return true;
+    const secure = upgradedToHttps(url);
+    if (secure === undefined) return true;
     // Cleartext is off, so the engine could only show its own error page.
-    void this.loadRequest(url);
+    void this.loadRequest(secure);
     return this.cancel(url);
   };
 

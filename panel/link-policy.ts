@@ -65,7 +65,8 @@ export function navigationVerdict(url: string): NavigationVerdict {
  * upgrade would assume. The verdict is not changed by this.
  */
 export function upgradedToHttps(url: string): string | undefined {
-  if (!isTilvaraUrl(url) || tryParseUri(url)?.scheme !== 'http') return undefined;
-  // The scheme is the first thing in a parsed address, so it is the first four characters.
-  return 'https' + url.slice('http'.length);
+  // A scheme starts the text, so this is the parsed scheme too; most
+  // addresses stop here, before any parse.
+  if (typeof url !== 'string' || url.slice(0, 5).toLowerCase() !== 'http:') return undefined;
+  return isTilvaraUrl(url) ? 'https' + url.slice('http'.length) : undefined;
 }
