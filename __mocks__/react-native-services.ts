@@ -12,34 +12,37 @@ export const fakeLinking = {
   opened: [] as string[],
   /** When set, no installed app can open anything. */
   nothingCanOpen: false,
-  openURL(url: unknown): Promise<true> {
+  openURL(url: unknown): Promise<void> {
     // React Native checks the argument before it reaches the system.
     if (typeof url !== 'string' || url === '') throw new Error('Invalid URL: ' + String(url));
     this.opened.push(url);
     return this.nothingCanOpen
       ? Promise.reject(new Error(`Could not open URL '${url}': No Activity found to handle Intent`))
-      : Promise.resolve(true);
+      : Promise.resolve();
   },
 };
 
 export const fakeShare = {
   shared: [] as { message?: string; title?: string }[],
-  // Android resolves as soon as the chooser opens, and refuses nothing.
+  // Android resolves as soon as the chooser opens, and refuses nothing; it
+  // never learns which app the user picked.
   share(content: { message?: string; title?: string }) {
     this.shared.push({ message: content.message, title: content.title });
-    return Promise.resolve({ action: Share.sharedAction });
+    return Promise.resolve({ action: Share.sharedAction, activityType: undefined });
   },
 };
 
-type Listener = () => boolean | null | undefined;
+// React Native exports the handler's type only through addEventListener.
+type Listener = Parameters<typeof BackHandler.addEventListener>[1];
 
 export const fakeBack = {
   listeners: [] as Listener[],
   exits: 0,
   /** The user presses the system back button. */
   press() {
+    const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
     for (const listener of [...this.listeners].reverse()) {
-      if (listener()) return;
+      if (listener(event)) return;
     }
     this.exits += 1;
   },

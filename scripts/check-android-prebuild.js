@@ -1,8 +1,9 @@
 // Generates the Android project in a scratch copy (`expo prebuild`, offline)
 // and checks what app.json and its plugins must make of it: the brand's
 // launcher icons and no template art, a plain white launch window, the icon
-// font embedded, dark status-bar icons, rotation handled in place, and the
-// one permission the app needs. Prints each finding; exits 1 on any failure.
+// font embedded, dark status-bar icons, rotation handled in place, the one
+// permission the app needs, and R8 keeping the web view's classes. Prints
+// each finding; exits 1 on any failure.
 //   npm run check:android
 const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
@@ -129,6 +130,14 @@ try {
   );
 
   const gradle = fs.readFileSync(path.join(project, 'android/app/build.gradle'), 'utf8');
+  const gradleProperties = fs.readFileSync(path.join(project, 'android/gradle.properties'), 'utf8');
+  const keepRules = fs.readFileSync(path.join(project, 'android/app/proguard-rules.pro'), 'utf8');
+  check(
+    /^android\.enableMinifyInReleaseBuilds=true$/m.test(gradleProperties) &&
+      /proguardFiles .*"proguard-rules\.pro"/.test(gradle) &&
+      keepRules.includes('-keep class com.reactnativecommunity.webview.** { *; }'),
+    'release builds shrunk by R8, with react-native-webview kept',
+  );
   check(
     new RegExp(`versionCode ${appJson.expo.android.versionCode}\\b`).test(gradle) &&
       gradle.includes(`versionName "${appJson.expo.version}"`),

@@ -1,12 +1,16 @@
-// Exports the app for Android and prints its size next to an untouched Expo
-// SDK 56 blank template, whose export is 1,575,218 B of Hermes bytecode and
-// nothing else.
+// Exports the app for Android and prints its size next to a blank Expo SDK 58
+// app, whose export is 1,496,629 B of Hermes bytecode and nothing else. That
+// app was made with
+//   npx create-expo-app@4.0.0 blank --template expo-template-blank-typescript@58.0.2 --no-install
+// (the only SDK 58 template published, a preview), its pins raised to SDK
+// 58.1.4's (expo 58.1.4, expo-status-bar 58.0.6, react 19.3.0, react-native
+// 0.88.2), then `npm install` and `npx expo export --platform android`.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const TEMPLATE_BYTES = 1_575_218;
+const TEMPLATE_BYTES = 1_496_629;
 const GOALS = { bytecode: 1.25, whole: 1.25 };
 
 function files(dir) {
