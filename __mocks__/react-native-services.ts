@@ -1,7 +1,15 @@
 // Fakes of the system services behind React Native's Linking, Share,
-// BackHandler, Keyboard, StatusBar and Dimensions, behaving as they do on
-// Android. test/setup.ts installs them.
-import { BackHandler, DeviceEventEmitter, Dimensions, Linking, Share } from 'react-native';
+// BackHandler, AppState, Keyboard, StatusBar and Dimensions, behaving as they
+// do on Android. test/setup.ts installs them.
+import {
+  AppState,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Linking,
+  Share,
+  type AppStateStatus,
+} from 'react-native';
 
 // React Native's StatusBar hands each style to this native module.
 const statusBarManager: { setStyle(style?: string): void } =
@@ -48,6 +56,28 @@ export const fakeBack = {
   },
 };
 
+type AppStateListener = (state: AppStateStatus) => void;
+
+/**
+ * The app's place on screen, as React Native's AppState reports it on
+ * Android: 'background' when the activity pauses (home button, another app
+ * on top), 'active' when it resumes; no event at launch.
+ */
+export const fakeAppState = {
+  current: 'active' as AppStateStatus,
+  listeners: [] as AppStateListener[],
+  leave() {
+    this.moveTo('background');
+  },
+  comeBack() {
+    this.moveTo('active');
+  },
+  moveTo(state: AppStateStatus) {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  },
+};
+
 /**
  * The soft keyboard, as React Native's root view reports it: keyboardDidShow
  * with the height above the navigation bar, keyboardDidHide with 0, sent on
@@ -86,6 +116,20 @@ export function installServiceFakes() {
   fakeShare.shared = [];
   fakeBack.listeners = [];
   fakeBack.exits = 0;
+  fakeAppState.current = 'active';
+  fakeAppState.listeners = [];
+  Object.defineProperty(AppState, 'currentState', {
+    configurable: true,
+    get: () => fakeAppState.current,
+  });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+    fakeAppState.listeners.push(listener);
+    return {
+      remove: () => {
+        fakeAppState.listeners = fakeAppState.listeners.filter((l) => l !== listener);
+      },
+    };
+  });
   jest.spyOn(Linking, 'openURL').mockImplementation((url) => fakeLinking.openURL(url));
   jest.spyOn(Share, 'share').mockImplementation((content) => fakeShare.share(content as never));
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {

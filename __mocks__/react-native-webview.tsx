@@ -31,7 +31,12 @@ const ERROR_CODES = {
   io: -7,
   timeout: -8,
   redirectLoop: -9,
-  sslUntrusted: 3, // an SslError code, outside the WebViewClient list
+  // SslError codes, outside the WebViewClient list.
+  sslNotYetValid: 0,
+  sslExpired: 1,
+  sslIdMismatch: 2,
+  sslUntrusted: 3,
+  sslDateInvalid: 4,
 } as const;
 
 export class FakeWebEngine {
@@ -43,6 +48,10 @@ export class FakeWebEngine {
   calls: string[] = [];
   /** Main-frame error events whose default (the library's error view) was not prevented. */
   unpreventedErrors = 0;
+  /** Whether the system's web engine loads; false as when it is disabled or updating. */
+  engineInstalled = true;
+  /** How often the app asked whether the engine loads. */
+  engineChecks = 0;
   private history: string[] = [];
   private index = -1;
 
@@ -51,6 +60,8 @@ export class FakeWebEngine {
     this.mounts = 0;
     this.calls = [];
     this.unpreventedErrors = 0;
+    this.engineInstalled = true;
+    this.engineChecks = 0;
     this.history = [];
     this.index = -1;
   }
@@ -144,6 +155,23 @@ export class FakeWebEngine {
     return allowed;
   }
 
+  /**
+   * The same, when the app's answer comes after the patched client stopped
+   * waiting (250 ms on the UI thread): the client has cancelled the
+   * navigation and swallowed Chromium's compatibility finish for it, so the
+   * app hears nothing of the engine until its answer. A late "navigate" is
+   * then loaded by the native side itself, once, as a fresh GET (not through
+   * the ref), and loads like any page. Answers the app's verdict.
+   */
+  navigationAnsweredLate(url: string): boolean {
+    const allowed = this.askAboutNavigation(url);
+    if (allowed) {
+      this.calls.push(`late loadUrl ${url}`);
+      this.loadsPage(url);
+    }
+    return allowed;
+  }
+
   private askAboutNavigation(url: string): boolean {
     const whitelist = (this.props.originWhitelist as string[] | undefined) ?? [
       'http://*',
@@ -172,9 +200,23 @@ export class FakeWebEngine {
     return verdict;
   }
 
-  /** A target=_blank link or window.open(). */
-  windowOpened(targetUrl: string) {
-    this.handler('onOpenWindow')?.({ nativeEvent: { targetUrl } });
+  /**
+   * A target=_blank link or window.open(). The patched client says whether a
+   * tap opened the window (WebChromeClient.onCreateWindow's isUserGesture).
+   */
+  windowOpened(targetUrl: string, { userGesture = true } = {}) {
+    this.handler('onOpenWindow')?.({ nativeEvent: { targetUrl, userGesture } });
+  }
+
+  /**
+   * A reload of a page that answered a form: Chromium asks onFormResubmission
+   * before anything starts; the patch declines to resend and reports the page
+   * shown as finished, marked so. Nothing else follows.
+   */
+  declinesFormResubmission(url: string) {
+    const event = this.event(url, { resubmissionDeclined: true });
+    this.handler('onLoad')?.(event);
+    this.handler('onLoadEnd')?.(event);
   }
 
   // Whole sequences, as Android reports them.
@@ -232,6 +274,18 @@ export class FakeWebEngine {
     this.pageFinished(url);
   }
 
+  /**
+   * The page's certificate is refused (onReceivedSslError). The library
+   * cancels, and sends the main frame's error with the SslError code; the
+   * load fails before anything commits, so no page start, and Chromium's
+   * AwWebContentsObserver.didFailLoad ends it with the compatibility
+   * onPageFinished for the address.
+   */
+  refusesCertificate(url: string, code: number) {
+    this.mainFrameError(url, code);
+    this.pageFinished(url);
+  }
+
   /** What a ref call to goBack leads to. */
   private wentBack() {
     if (this.index <= 0) return;
@@ -261,6 +315,12 @@ export class FakeWebEngine {
 }
 
 export const fakeWebEngine = new FakeWebEngine();
+
+/** The patch's check, answered on the UI thread: a promise, never at once. */
+export function isWebEngineAvailable(): Promise<boolean> {
+  fakeWebEngine.engineChecks += 1;
+  return Promise.resolve(fakeWebEngine.engineInstalled);
+}
 
 const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<unknown>) {
   fakeWebEngine.props = props;

@@ -6,9 +6,16 @@ import { texts } from './texts';
 
 /**
  * Covers the whole panel screen, status-bar strip included, while the panel
- * can't be reached. Made anew at each draw; it keeps nothing.
+ * can't be reached. Made anew at each draw; it keeps nothing. The hint says
+ * what the family can do about it.
  */
-export function _ErrorView({ onRetry }: { onRetry: () => void }) {
+export function _ErrorView({
+  onRetry,
+  hint = texts.errorHint,
+}: {
+  onRetry: () => void;
+  hint?: string;
+}) {
   return (
     <ScrollView
       style={styles.surface}
@@ -20,7 +27,7 @@ export function _ErrorView({ onRetry }: { onRetry: () => void }) {
         <Text accessibilityRole="header" style={styles.headline}>
           {texts.errorHeadline}
         </Text>
-        <Text style={styles.hint}>{texts.errorHint}</Text>
+        <Text style={styles.hint}>{hint}</Text>
         <Button mode="elevated" icon="refresh" onPress={onRetry} style={styles.button}>
           {texts.retry}
         </Button>

@@ -24,8 +24,8 @@ const pressRow = async (title: string) => {
 const sheetOpen = () => screen.queryByRole('button', { name: 'Compartilhar painel' }) !== null;
 
 describe('the menu button', () => {
-  it('is labelled "Opções" and opens the sheet with its four rows in order', () => {
-    renderPanel();
+  it('is labelled "Opções" and opens the sheet with its four rows in order', async () => {
+    await renderPanel();
     openMenu();
     const rows = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(rows.filter((label) => rowTitles.includes(label))).toEqual(rowTitles);
@@ -33,25 +33,25 @@ describe('the menu button', () => {
     expect(screen.getByText(panelHomeUrl)).toBeOnTheScreen();
   });
 
-  it('sits higher by the bottom inset on devices that have one', () => {
-    renderPanel();
+  it('sits higher by the bottom inset on devices that have one', async () => {
+    await renderPanel();
     const usual = distanceFromEdge(screen.getByRole('button', { name: 'Opções' }), 'bottom');
     screen.unmount();
-    renderPanel({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
+    await renderPanel({ insets: { top: 24, right: 0, bottom: 48, left: 0 } });
     const raised = distanceFromEdge(screen.getByRole('button', { name: 'Opções' }), 'bottom');
     expect(raised - usual).toBe(48);
   });
 
-  it('is gone while the error view is up', () => {
-    renderPanel();
+  it('is gone while the error view is up', async () => {
+    await renderPanel();
     act(() => engine.failsToLoad(panelHomeUrl, engine.codes.hostLookup));
     expect(screen.queryByRole('button', { name: 'Opções' })).toBeNull();
   });
 });
 
 describe('the options sheet', () => {
-  it('closes on a tap outside, doing nothing', () => {
-    renderPanel();
+  it('closes on a tap outside, doing nothing', async () => {
+    await renderPanel();
     openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Fechar menu' }));
     expect(sheetOpen()).toBe(false);
@@ -60,7 +60,7 @@ describe('the options sheet', () => {
   });
 
   it.each(rowTitles)('closes before "%s" acts', async (title) => {
-    renderPanel();
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     openMenu();
     await pressRow(title);
@@ -68,7 +68,7 @@ describe('the options sheet', () => {
   });
 
   it('shares the home address, with the subject, before any address is known', async () => {
-    renderPanel();
+    await renderPanel();
     openMenu();
     await pressRow('Compartilhar painel');
     expect(fakeShare.shared).toEqual([
@@ -77,7 +77,7 @@ describe('the options sheet', () => {
   });
 
   it('shares the page shown', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => engine.loadsPage(subPage));
     openMenu();
     await pressRow('Compartilhar painel');
@@ -85,7 +85,7 @@ describe('the options sheet', () => {
   });
 
   it('opens the sub-page shown in the browser, though the subtitle shows the home address', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => {
       engine.loadsPage(panelHomeUrl);
       engine.followsLink(subPage);
@@ -97,7 +97,7 @@ describe('the options sheet', () => {
   });
 
   it('goes back to the start page', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => engine.loadsPage(subPage));
     openMenu();
     await pressRow('Voltar ao início');
@@ -105,7 +105,7 @@ describe('the options sheet', () => {
   });
 
   it('reloads, with the progress bar up at once', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => engine.loadsPage(subPage));
     openMenu();
     await pressRow('Recarregar painel');
@@ -117,7 +117,7 @@ describe('the options sheet', () => {
     const reportEmptyAddress = () => act(() => engine.historyCommitted('', { replace: true }));
 
     it('opens that empty address, which nothing can open', async () => {
-      renderPanel();
+      await renderPanel();
       reportEmptyAddress();
       openMenu();
       await pressRow('Abrir no navegador');
@@ -127,7 +127,7 @@ describe('the options sheet', () => {
 
     it('refuses to share it, shows nothing and reports the failure', async () => {
       const sharePage = jest.spyOn(_PanelWebViewState.prototype, '_sharePage');
-      renderPanel();
+      await renderPanel();
       reportEmptyAddress();
       openMenu();
       fireEvent.press(screen.getByRole('button', { name: 'Compartilhar painel' }));

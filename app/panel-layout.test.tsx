@@ -37,8 +37,8 @@ const snackMeasured = (height: number) =>
   fireEvent(snackText(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
 
 describe('the soft keyboard', () => {
-  it('shrinks the web view to end at its top edge, and gives the room back when it goes', () => {
-    renderPanel(phoneWithNavBar);
+  it('shrinks the web view to end at its top edge, and gives the room back when it goes', async () => {
+    await renderPanel(phoneWithNavBar);
     act(() => engine.loadsPage(panelHomeUrl));
     expect(distanceFromEdge(webView(), 'bottom')).toBe(48);
 
@@ -53,8 +53,8 @@ describe('the soft keyboard', () => {
     expect(engine.calls).toEqual([`mount ${panelHomeUrl}`]);
   });
 
-  it('keeps the menu button above it, and brings the button back down after', () => {
-    renderPanel(phoneWithNavBar);
+  it('keeps the menu button above it, and brings the button back down after', async () => {
+    await renderPanel(phoneWithNavBar);
     const usual = distanceFromEdge(menuButton(), 'bottom');
     act(() => fakeKeyboard.show(280));
     expect(distanceFromEdge(menuButton(), 'bottom')).toBe(usual + 280);
@@ -63,7 +63,7 @@ describe('the soft keyboard', () => {
   });
 
   it('keeps a snack message above it', async () => {
-    renderPanel(phoneWithNavBar);
+    await renderPanel(phoneWithNavBar);
     await showSnack();
     const usual = distanceFromEdge(snackText(), 'bottom');
     act(() => fakeKeyboard.show(280));
@@ -76,7 +76,7 @@ describe('a snack message', () => {
   afterEach(() => jest.useRealTimers());
 
   it('pushes the menu button up by its own height while it shows', async () => {
-    renderPanel(phoneWithNavBar);
+    await renderPanel(phoneWithNavBar);
     const usual = distanceFromEdge(menuButton(), 'bottom');
     await showSnack();
     // Measured with the 48 of bottom inset it pads itself with.
@@ -89,7 +89,7 @@ describe('a snack message', () => {
   });
 
   it('and the keyboard together lift the button by both', async () => {
-    renderPanel(phoneWithNavBar);
+    await renderPanel(phoneWithNavBar);
     const usual = distanceFromEdge(menuButton(), 'bottom');
     await showSnack();
     act(() => {
@@ -101,38 +101,38 @@ describe('a snack message', () => {
 });
 
 describe('in landscape', () => {
-  it('keeps the web view clear of the cut-out and the side navigation bar', () => {
-    renderPanel(landscapePhone);
+  it('keeps the web view clear of the cut-out and the side navigation bar', async () => {
+    await renderPanel(landscapePhone);
     expect(styleAbove(webView(), 'paddingLeft')).toBe(32);
     expect(styleAbove(webView(), 'paddingRight')).toBe(48);
   });
 
-  it('keeps the menu button clear of the side navigation bar', () => {
-    renderPanel(phoneWithNavBar);
+  it('keeps the menu button clear of the side navigation bar', async () => {
+    await renderPanel(phoneWithNavBar);
     const portraitEnd = distanceFromEdge(menuButton(), 'end');
     screen.unmount();
-    renderPanel(landscapePhone);
+    await renderPanel(landscapePhone);
     expect(distanceFromEdge(menuButton(), 'end')).toBe(portraitEnd + 48);
   });
 
-  it('fits the sheet in 9/16 of a short height, with its rows in a scroll view', () => {
-    renderPanel(landscapePhone);
+  it('fits the sheet in 9/16 of a short height, with its rows in a scroll view', async () => {
+    await renderPanel(landscapePhone);
     fireEvent.press(menuButton());
     const row = screen.getByRole('button', { name: 'Recarregar painel' });
     expect(styleAbove(row, 'maxHeight')).toBe((360 * 9) / 16);
     expect(insideScrollView(row)).toBe(true);
   });
 
-  it('keeps the sheet at a readable width on a tablet', () => {
-    renderPanel(landscapeTablet);
+  it('keeps the sheet at a readable width on a tablet', async () => {
+    await renderPanel(landscapeTablet);
     fireEvent.press(menuButton());
     const row = screen.getByRole('button', { name: 'Compartilhar painel' });
     expect(styleAbove(row, 'maxWidth')).toBe(640);
     expect(styleAbove(row, 'maxHeight')).toBe((800 * 9) / 16);
   });
 
-  it('lets the error view scroll where the height is short', () => {
-    renderPanel(landscapePhone);
+  it('lets the error view scroll where the height is short', async () => {
+    await renderPanel(landscapePhone);
     act(() => engine.failsToLoad(panelHomeUrl, engine.codes.hostLookup));
     expect(insideScrollView(screen.getByText('Tentar novamente'))).toBe(true);
   });
@@ -140,7 +140,7 @@ describe('in landscape', () => {
 
 describe('a rotation', () => {
   it('keeps the page, its history and what is drawn over it', async () => {
-    const view = renderPanel(phoneWithNavBar);
+    const view = await renderPanel(phoneWithNavBar);
     act(() => {
       engine.loadsPage(panelHomeUrl);
       engine.followsLink(`${panelHomeUrl}metas`);
@@ -153,8 +153,8 @@ describe('a rotation', () => {
     expect(menuButton()).toBeOnTheScreen();
   });
 
-  it('moves the sheet to the new height while it is open', () => {
-    const view = renderPanel(phoneWithNavBar);
+  it('moves the sheet to the new height while it is open', async () => {
+    const view = await renderPanel(phoneWithNavBar);
     fireEvent.press(menuButton());
     view.turn(landscapePhone);
     const row = screen.getByRole('button', { name: 'Compartilhar painel' });

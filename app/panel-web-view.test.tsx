@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBack, fakeLinking } from '../__mocks__/react-native-services';
 import { panelHomeUrl } from '../panel/link-policy';
@@ -11,23 +11,23 @@ const page = (path: string) => `https://painel.tilvara.example/tilvara/${path}`;
 const progressBar = () => screen.queryByRole('progressbar');
 
 describe('the panel screen', () => {
-  it('shows the progress bar over the web view from the first frame, before any event', () => {
-    renderPanel();
+  it('shows the progress bar over the web view from the first frame, before any event', async () => {
+    await renderPanel();
     expect(progressBar()).toBeOnTheScreen();
     expect(engine.calls).toEqual([`mount ${panelHomeUrl}`]);
     expect(engine.props.javaScriptEnabled).toBe(true);
   });
 
-  it('hides the progress bar when the page has loaded, without reloading it', () => {
-    renderPanel();
+  it('hides the progress bar when the page has loaded, without reloading it', async () => {
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     expect(progressBar()).not.toBeOnTheScreen();
     expect(engine.mounts).toBe(1);
     expect(engine.calls).toEqual([`mount ${panelHomeUrl}`]);
   });
 
-  it('shows the progress bar again for the next page, but not for pushState or hash changes', () => {
-    renderPanel();
+  it('shows the progress bar again for the next page, but not for pushState or hash changes', async () => {
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     act(() => engine.historyCommitted(page('#resumo')));
     expect(progressBar()).not.toBeOnTheScreen();
@@ -38,8 +38,8 @@ describe('the panel screen', () => {
     expect(progressBar()).toBeOnTheScreen();
   });
 
-  it('leaves a page that answers with an HTTP error status as it is', () => {
-    renderPanel();
+  it('leaves a page that answers with an HTTP error status as it is', async () => {
+    await renderPanel();
     act(() => {
       engine.pageStarted(page('nada'));
       engine.httpError(page('nada'), 404);
@@ -50,8 +50,13 @@ describe('the panel screen', () => {
     expect(screen.queryByText('Não foi possível carregar o painel da Tilvara.')).toBeNull();
   });
 
-  it('never lets the library draw its own error view', () => {
-    renderPanel();
+  it('keeps no form data: only Android 7 would store what a family typed', async () => {
+    await renderPanel();
+    expect(engine.props.saveFormDataDisabled).toBe(true);
+  });
+
+  it('never lets the library draw its own error view', async () => {
+    await renderPanel();
     act(() => engine.failsToLoad(panelHomeUrl, engine.codes.hostLookup));
     act(() => engine.failsToLoad(panelHomeUrl, engine.codes.sslUntrusted));
     expect(engine.unpreventedErrors).toBe(0);
@@ -66,8 +71,8 @@ describe('links', () => {
     ['another site', 'https://www.gov.br/receitafederal', false],
     ['a mail address', 'mailto:contato@tilvara.example', false],
     ['a phone number', 'tel:+5511955550000', false],
-  ])('%s: stays inside %s', (_, url, inside) => {
-    renderPanel();
+  ])('%s: stays inside %s', async (_, url, inside) => {
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     let allowed: boolean | undefined;
     act(() => {
@@ -78,7 +83,7 @@ describe('links', () => {
   });
 
   it('opens another site outside and keeps the page shown', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     await act(async () => {
       engine.followsLink('https://www.youtube.com/watch?v=abc');
@@ -89,7 +94,7 @@ describe('links', () => {
   });
 
   it('hands the address over in normal form', async () => {
-    renderPanel();
+    await renderPanel();
     await act(async () => {
       engine.navigationRequested('mailto:ana@tilvara.example?subject=Dúvida sobre metas');
     });
@@ -100,7 +105,7 @@ describe('links', () => {
 
   it('opens nothing for an address that does not parse, and reports the failure', async () => {
     const openExternal = jest.spyOn(_PanelWebViewState.prototype, '_openExternal');
-    renderPanel();
+    await renderPanel();
     let allowed: boolean | undefined;
     act(() => {
       allowed = engine.navigationRequested('https://painel.tilvara.example:abc/');
@@ -111,8 +116,30 @@ describe('links', () => {
     expect(screen.queryByText('Nenhum navegador disponível.')).toBeNull();
   });
 
+  it.each([
+    ['another site, opened by a script without a tap', 'https://anuncios.example/', false, []],
+    [
+      'another site, opened by a tap',
+      'https://anuncios.example/',
+      true,
+      ['https://anuncios.example/'],
+    ],
+  ])('a window to %s', async (_, url, userGesture, opened) => {
+    await renderPanel();
+    act(() => engine.loadsPage(panelHomeUrl));
+    await act(async () => engine.windowOpened(url, { userGesture }));
+    expect(fakeLinking.opened).toEqual(opened);
+    expect(engine.calls).toEqual([`mount ${panelHomeUrl}`]);
+  });
+
+  it('opens a panel window that a script opened without a tap here, as before', async () => {
+    await renderPanel();
+    await act(async () => engine.windowOpened(page('extrato'), { userGesture: false }));
+    expect(engine.calls).toContain(`loadUrl ${page('extrato')}`);
+  });
+
   it('applies the same policy to new windows: panel pages open here, others outside', async () => {
-    renderPanel();
+    await renderPanel();
     await act(async () => {
       engine.windowOpened(page('extrato'));
       engine.windowOpened('https://banco.example/login');
@@ -130,7 +157,7 @@ describe('when nothing can open an address', () => {
   afterEach(() => jest.useRealTimers());
 
   it('says so for 4 seconds', async () => {
-    renderPanel();
+    await renderPanel();
     await act(async () => {
       engine.navigationRequested('https://www.gov.br/');
     });
@@ -142,7 +169,7 @@ describe('when nothing can open an address', () => {
   });
 
   it('shows one message at a time: a second failure replaces the first', async () => {
-    renderPanel();
+    await renderPanel();
     await act(async () => {
       engine.navigationRequested('tel:+5511955550000');
     });
@@ -159,7 +186,7 @@ describe('when nothing can open an address', () => {
   });
 
   it('shows nothing once the screen is gone', async () => {
-    const { unmount } = renderPanel();
+    const { unmount } = await renderPanel();
     const request = engine.props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
     unmount();
     await act(async () => {
@@ -171,7 +198,7 @@ describe('when nothing can open an address', () => {
 
 describe('downloads', () => {
   it('loads a file on the panel site in the web view and sends one elsewhere out', async () => {
-    renderPanel();
+    await renderPanel();
     let panelFile: boolean | undefined;
     let otherFile: boolean | undefined;
     await act(async () => {
@@ -187,7 +214,7 @@ describe('downloads', () => {
 
 describe('back', () => {
   it('walks the web history before it leaves the app', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => {
       engine.loadsPage(panelHomeUrl);
       engine.followsLink(page('metas'));
@@ -204,7 +231,7 @@ describe('back', () => {
   });
 
   it('leaves the app at once on the first page', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     await act(async () => fakeBack.press());
     expect(fakeBack.exits).toBe(1);
@@ -213,8 +240,8 @@ describe('back', () => {
 });
 
 describe('a renderer crash', () => {
-  it('mounts a fresh web view on the page that was shown', () => {
-    renderPanel();
+  it('mounts a fresh web view on the page that was shown', async () => {
+    await renderPanel();
     act(() => {
       engine.loadsPage(panelHomeUrl);
       engine.followsLink(page('orcamento'));
@@ -224,16 +251,64 @@ describe('a renderer crash', () => {
     expect(engine.calls.at(-1)).toBe(`mount ${page('orcamento')}`);
   });
 
-  it('mounts the home page when nothing was shown yet', () => {
-    renderPanel();
+  it('mounts the home page when nothing was shown yet', async () => {
+    await renderPanel();
     act(() => engine.rendererGone());
     expect(engine.calls).toEqual([`mount ${panelHomeUrl}`, `mount ${panelHomeUrl}`]);
+  });
+
+  it('brings the page back with a new window still open', async () => {
+    await renderPanel();
+    act(() => engine.loadsPage(panelHomeUrl));
+    await act(async () => engine.windowOpened(page('extrato')));
+    act(() => {
+      engine.loadsPage(page('extrato'));
+      engine.rendererGone();
+    });
+    expect(engine.calls.at(-1)).toBe(`mount ${page('extrato')}`);
+    expect(screen.queryByText('Não foi possível carregar o painel da Tilvara.')).toBeNull();
+  });
+});
+
+describe('a renderer that keeps dying', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const errorView = () => screen.queryByText('Não foi possível carregar o painel da Tilvara.');
+
+  it('is remounted twice within a minute; the third death shows the error view', async () => {
+    await renderPanel();
+    act(() => engine.loadsPage(page('orcamento')));
+    act(() => engine.rendererGone());
+    act(() => jest.advanceTimersByTime(20_000));
+    act(() => engine.rendererGone());
+    act(() => jest.advanceTimersByTime(20_000));
+    act(() => engine.rendererGone());
+    expect(engine.mounts).toBe(3);
+    expect(errorView()).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Opções' })).toBeNull();
+
+    // "Tentar novamente" mounts a fresh view on the last address.
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(engine.mounts).toBe(4);
+    expect(engine.calls.at(-1)).toBe(`mount ${page('orcamento')}`);
+    expect(errorView()).toBeNull();
+    expect(progressBar()).toBeOnTheScreen();
+  });
+
+  it('is remounted again once the earlier deaths are a minute old', async () => {
+    await renderPanel();
+    act(() => engine.rendererGone());
+    act(() => engine.rendererGone());
+    act(() => jest.advanceTimersByTime(61_000));
+    act(() => engine.rendererGone());
+    expect(engine.mounts).toBe(4);
+    expect(errorView()).toBeNull();
   });
 });
 
 describe('a redirect', () => {
   it('to another site is stopped and opened outside, like a link', async () => {
-    renderPanel();
+    await renderPanel();
     let allowed: boolean | undefined;
     await act(async () => {
       engine.pageStarted(page('sair'));

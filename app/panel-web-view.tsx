@@ -2,21 +2,36 @@ import { useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ProgressBar, Snackbar } from './paper';
 
-import { navigationVerdict, panelHomeUrl, type NavigationVerdict } from '../panel/link-policy';
-import { PanelLoadState } from '../panel/load-state';
+import {
+  isTilvaraUrl,
+  navigationVerdict,
+  panelHomeUrl,
+  type NavigationVerdict,
+} from '../panel/link-policy';
+import { PanelLoadState, type WebErrorKind } from '../panel/load-state';
 import { parseUri } from '../panel/uri';
 import { white } from './brand';
 import { _ErrorView } from './error-view';
 import { openInExternalApp } from './external-opener';
+import { useComingToForeground } from './app-state';
 import { useKeyboardHeight } from './keyboard';
+import { useInternetBack } from './network';
 import { MenuButton, OptionsSheet, type MenuActions } from './options-menu';
 import { useSafeAreaInsets } from './safe-area';
 import { shareText } from './share-sheet';
 import { leaveApp, useBackGuard } from './system-back';
 import { shareSubject, texts } from './texts';
-import { ControlledWebView, WebViewController } from './web-view-controller';
+import {
+  ControlledWebView,
+  webEngineAvailable,
+  WebViewController,
+  type FailedRequest,
+} from './web-view-controller';
 
 const SNACK_MS = 4000;
+
+/** Whether the system's web engine is there: asked before the web view is made. */
+export type WebEngineState = 'checking' | 'ready' | 'missing';
 
 /**
  * Everything the panel screen knows, for the app's whole life: the web view's
@@ -27,8 +42,10 @@ export class _PanelWebViewState {
   /** The snack message on screen; a new id replaces the one shown. */
   snack: { id: number; text: string } | undefined;
   menuOpen = false;
+  webEngine: WebEngineState = 'checking';
 
   private controller: WebViewController | undefined;
+  private engineCheck: Promise<void> | undefined;
   private redraw: () => void = () => {};
   private shown = false;
 
@@ -36,13 +53,15 @@ export class _PanelWebViewState {
     const controller = new WebViewController();
     void controller.setJavaScriptMode('unrestricted');
     void controller.setNavigationHooks({
-      navigationRequest: (url) => this._navigationRequest(url),
+      navigationRequest: (url, opened) => this._navigationRequest(url, opened),
       pageStarted: (url) => this.apply(this.loadState.pageStarted(url)),
       pageFinished: (url) => this.apply(this.loadState.pageFinished(url)),
-      resourceError: (kind) => this.apply(this.loadState.resourceFailed(kind)),
+      resourceError: (kind, request) => this._resourceError(kind, request),
+      rendererFailed: () => this.apply(this.loadState.rendererFailed()),
     });
     void controller.loadRequest(panelHomeUrl);
     this._webController = controller;
+    void this._checkWebEngine();
   }
 
   get _webController(): WebViewController {
@@ -68,10 +87,58 @@ export class _PanelWebViewState {
     if (changed) this.redraw();
   }
 
-  _navigationRequest(url: string): NavigationVerdict {
+  /**
+   * Asks whether the web engine can be loaded; the web view is made only
+   * once it can. Again from the engine screen's retry, and on coming back.
+   */
+  readonly _checkWebEngine = (): Promise<void> => {
+    if (this.webEngine === 'ready') return Promise.resolve();
+    this.engineCheck ??= this.askWebEngine().finally(() => {
+      this.engineCheck = undefined;
+    });
+    return this.engineCheck;
+  };
+
+  private async askWebEngine() {
+    if (this.webEngine === 'missing') {
+      this.webEngine = 'checking';
+      this.redraw();
+    }
+    this.webEngine = (await webEngineAvailable()) ? 'ready' : 'missing';
+    this.redraw();
+  }
+
+  _navigationRequest(url: string, opened?: { userGesture: boolean }): NavigationVerdict {
     const verdict = navigationVerdict(url);
+    // As browsers block such popups: a script may not send the family out of
+    // the app without a tap.
+    if (verdict === 'prevent' && opened?.userGesture === false) return verdict;
     if (verdict === 'prevent') void this._openExternal(url);
     return verdict;
+  }
+
+  // Before the first load, only the panel's own failures mean it can't be
+  // reached. A third party's script or image (an ad blocker refusing an
+  // analytics tag) fails without keeping the panel from working.
+  _resourceError(kind: WebErrorKind, request: FailedRequest): void {
+    if (!request.mainDocument && !isTilvaraUrl(request.url)) return;
+    this.apply(this.loadState.resourceFailed(kind));
+  }
+
+  // The error view tries again by itself when the connection comes back and
+  // when the family comes back to the app, as a browser's offline page does;
+  // not while a retry is loading (the view is down then).
+  readonly _connectionBack = (): void => this.retryOnItsOwn();
+
+  readonly _cameToForeground = (): void => {
+    if (this.webEngine === 'missing') void this._checkWebEngine();
+    else this.retryOnItsOwn();
+  };
+
+  private retryOnItsOwn() {
+    if (this.webEngine !== 'ready') return;
+    const { hasError, isLoading } = this.loadState;
+    if (hasError && !isLoading) void this._reload();
   }
 
   readonly _reload = async (): Promise<void> => {
@@ -140,10 +207,13 @@ export function PanelWebView() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => state._attach(redraw), [state]);
   useBackGuard(state._back);
+  useComingToForeground(state._cameToForeground);
+  useInternetBack(state._connectionBack);
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const [snackHeight, setSnackHeight] = useState({ id: 0, height: 0 });
-  const { isLoading, hasError } = state.loadState;
+  const { isLoading, hasError, errorHint } = state.loadState;
+  const engine = state.webEngine;
   const snack = state.snack;
   // The snack's own height, above the inset it pads itself with; the menu
   // button moves up by it while the message shows.
@@ -165,15 +235,27 @@ export function PanelWebView() {
           },
         ]}
       >
-        <ControlledWebView controller={state._webController} style={styles.fill} />
+        {engine === 'ready' && (
+          <ControlledWebView controller={state._webController} style={styles.fill} />
+        )}
       </View>
-      {isLoading && (
+      {isLoading && engine !== 'missing' && (
         <View style={styles.progress}>
           <ProgressBar indeterminate style={styles.progressTrack} />
         </View>
       )}
-      {hasError && <_ErrorView onRetry={state._reload} />}
-      {!hasError && <MenuButton onPress={state._showMenu} lift={keyboard + snackLift} />}
+      {engine === 'missing' && (
+        <_ErrorView onRetry={state._checkWebEngine} hint={texts.webEngineHint} />
+      )}
+      {hasError && engine !== 'missing' && (
+        <_ErrorView
+          onRetry={state._reload}
+          hint={errorHint === 'clock' ? texts.clockHint : texts.errorHint}
+        />
+      )}
+      {!hasError && engine !== 'missing' && (
+        <MenuButton onPress={state._showMenu} lift={keyboard + snackLift} />
+      )}
       <OptionsSheet
         visible={state.menuOpen}
         onClose={state._closeMenu}

@@ -4,6 +4,8 @@ export const texts = {
   noBrowser: 'Nenhum navegador disponível.',
   errorHeadline: 'Não foi possível carregar o painel da Tilvara.',
   errorHint: 'Verifique sua conexão com a internet.',
+  clockHint: 'Verifique a data e a hora do aparelho.',
+  webEngineHint: 'Ative ou atualize o Android System WebView e tente novamente.',
   retry: 'Tentar novamente',
   menuButton: 'Opções',
   sharePanel: 'Compartilhar painel',

@@ -11,17 +11,22 @@ import { TilvaraApp } from './tilvara-app';
 const { setAndroidStatusBarStyles } = require('expo-status-bar/app.plugin.js');
 
 describe('TilvaraApp', () => {
-  it('opens on the panel screen, loading the panel home page', () => {
+  it('opens on the panel screen, loading the panel home page once the web engine answers', async () => {
     render(<TilvaraApp />);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(fakeWebEngine.calls).toEqual([]);
+    await act(async () => {});
+    expect(fakeWebEngine.engineChecks).toBe(1);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(fakeWebEngine.calls).toEqual(['mount https://painel.tilvara.example/tilvara/']);
   });
 
-  it('draws the menu icon on the very first frame', () => {
+  it('draws the menu icon on the very first frame', async () => {
     render(<TilvaraApp />);
     const button = screen.getByRole('button', { name: 'Opções' });
     const glyph = String.fromCodePoint(glyphs.menu);
     expect(within(button).getByText(glyph, { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => {}); // the web engine's answer
   });
 
   it('asks for dark status-bar icons, over the white strip at the top', async () => {

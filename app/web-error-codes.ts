@@ -31,10 +31,26 @@ const iosNetworkKinds: Record<number, WebErrorKind> = {
   [-1005]: 'ioFailed', // network connection lost
 };
 
+// Android's SslError codes, which the library sends for a refused
+// certificate in place of a WebViewClient code.
+const androidCertificateKinds: Record<number, WebErrorKind> = {
+  0: 'certificateDateInvalid', // not yet valid
+  1: 'certificateDateInvalid', // expired
+  2: 'certificateInvalid', // issued for another host
+  3: 'certificateInvalid', // untrusted issuer
+  4: 'certificateDateInvalid', // a date that can't be read
+  5: 'certificateInvalid', // otherwise invalid
+};
+
+/** The kind of a refused certificate of the page itself, from its SslError code. */
+export function certificateErrorKind(code: number): WebErrorKind | undefined {
+  return androidCertificateKinds[code];
+}
+
 /**
  * The kind of a web engine error, or undefined for a code outside the
- * engine's list (certificate errors arrive as SslError codes 0 to 5), which
- * is dropped.
+ * engine's list (certificate errors arrive as SslError codes 0 to 5, see
+ * certificateErrorKind), which is dropped.
  */
 export function webErrorKind(code: number, domain?: string): WebErrorKind | undefined {
   if (domain === 'NSURLErrorDomain') {

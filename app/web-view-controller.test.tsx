@@ -37,7 +37,7 @@ describe('a navigation that the link policy prevented', () => {
     ],
     ['a mailto: link', () => engine.followsLink('mailto:contato@tilvara.example')],
   ])('%s leaves the page shown, and its address, as they were', async (_, navigate) => {
-    renderPanel();
+    await renderPanel();
     act(() => {
       engine.loadsPage(panelHomeUrl);
       engine.followsLink(page('metas'));
@@ -53,7 +53,7 @@ describe('a navigation that the link policy prevented', () => {
   });
 
   it('during the first load keeps the progress bar, and a later network failure still shows the error view', async () => {
-    renderPanel();
+    await renderPanel();
     await act(async () => {
       engine.commitsPage(panelHomeUrl);
       // A page script sends the user to a sign-in provider before the page is done.
@@ -69,7 +69,7 @@ describe('a navigation that the link policy prevented', () => {
   });
 
   it('during the first load still lets the page finish as usual', async () => {
-    renderPanel();
+    await renderPanel();
     await act(async () => {
       engine.commitsPage(panelHomeUrl);
       engine.navigationRequested('tel:+5511955550000');
@@ -89,7 +89,7 @@ describe('a finish without a page start', () => {
     ],
     ['a fragment change', () => engine.jumpsToFragment(page('guia#juros')), page('guia#juros')],
   ])('after %s leaves the address of the page shown', async (_, navigate, shown) => {
-    renderPanel();
+    await renderPanel();
     act(() => {
       engine.loadsPage(page('guia'));
       navigate();
@@ -101,7 +101,7 @@ describe('a finish without a page start', () => {
 
 describe('a plain-http panel link', () => {
   it('loads the https form of the same address and nothing outside', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     let allowed: boolean | undefined;
     await act(async () => {
@@ -115,14 +115,14 @@ describe('a plain-http panel link', () => {
   });
 
   it('opened as a new window loads as https too', async () => {
-    renderPanel();
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     await act(async () => engine.windowOpened('http://painel.tilvara.example/tilvara/extrato'));
     expect(engine.calls).toContain('loadUrl https://painel.tilvara.example/tilvara/extrato');
   });
 
-  it('is left alone when it is https already', () => {
-    renderPanel();
+  it('is left alone when it is https already', async () => {
+    await renderPanel();
     act(() => engine.loadsPage(panelHomeUrl));
     let allowed: boolean | undefined;
     act(() => {
@@ -130,5 +130,70 @@ describe('a plain-http panel link', () => {
     });
     expect(allowed).toBe(true);
     expect(engine.calls).toEqual([`mount ${panelHomeUrl}`]);
+  });
+});
+
+describe('an answer that comes after the engine stopped waiting', () => {
+  it('to another site loads nothing inside, and opens it outside once', async () => {
+    await renderPanel();
+    act(() => {
+      engine.loadsPage(panelHomeUrl);
+      engine.followsLink(page('metas'));
+    });
+    await act(async () => {
+      engine.navigationAnsweredLate('https://www.gov.br/');
+    });
+    expect(fakeLinking.opened).toEqual(['https://www.gov.br/']);
+    expect(engine.calls.filter((c) => c.includes('gov.br'))).toEqual([]);
+    expect(progressBar()).not.toBeOnTheScreen();
+    expect(await sharedAddress()).toBe(page('metas'));
+    expect(await addressOpenedOutside()).toBe(page('metas'));
+  });
+
+  it('to a panel page loads it once, and the screen follows that page', async () => {
+    await renderPanel();
+    act(() => engine.loadsPage(panelHomeUrl));
+    await act(async () => {
+      engine.navigationAnsweredLate(page('contas'));
+    });
+    expect(engine.calls.filter((c) => c.includes('contas'))).toEqual([
+      `late loadUrl ${page('contas')}`,
+    ]);
+    expect(fakeLinking.opened).toEqual([]);
+    expect(progressBar()).not.toBeOnTheScreen();
+    expect(await sharedAddress()).toBe(page('contas'));
+  });
+
+  it('during the first load keeps the progress bar until the home page ends', async () => {
+    await renderPanel();
+    await act(async () => {
+      engine.commitsPage(panelHomeUrl);
+      engine.navigationAnsweredLate('https://contas.example/entrar');
+    });
+    expect(progressBar()).toBeOnTheScreen();
+    expect(fakeLinking.opened).toEqual(['https://contas.example/entrar']);
+    expect(await sharedAddress()).toBe(panelHomeUrl);
+
+    act(() => engine.subResourceError(page('app.js'), engine.codes.connect));
+    expect(errorView()).toBeOnTheScreen();
+  });
+});
+
+describe('a reload of a page that answered a form', () => {
+  it('sends nothing again and ends, with the page shown as it was', async () => {
+    await renderPanel();
+    act(() => {
+      engine.loadsPage(page('metas'));
+      // A form posted; the answer page is shown.
+      engine.loadsPage(page('metas/salva'));
+    });
+    await pressMenuRow('Recarregar painel');
+    expect(engine.calls.at(-1)).toBe('reload');
+    expect(progressBar()).toBeOnTheScreen();
+
+    act(() => engine.declinesFormResubmission(page('metas/salva')));
+    expect(progressBar()).not.toBeOnTheScreen();
+    expect(errorView()).not.toBeOnTheScreen();
+    expect(await sharedAddress()).toBe(page('metas/salva'));
   });
 });

@@ -5,7 +5,7 @@
 // its events mean what the hooks promise; see the notes at each handler.
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import WebView from 'react-native-webview';
+import WebView, { isWebEngineAvailable } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
   WebViewNavigation,
@@ -18,14 +18,44 @@ import type {
 import type { WebErrorKind } from '../panel/load-state';
 import { upgradedToHttps, type NavigationVerdict } from '../panel/link-policy';
 import { texts } from './texts';
-import { webErrorKind } from './web-error-codes';
+import { certificateErrorKind, webErrorKind } from './web-error-codes';
+
+// The patch adds this to the library (see patches/).
+declare module 'react-native-webview' {
+  export function isWebEngineAvailable(): Promise<boolean>;
+}
+
+/** What the engine says of a failed request besides its kind. */
+export interface FailedRequest {
+  /** The page itself, not one of its images, scripts or background requests. */
+  mainDocument: boolean;
+  url: string;
+}
 
 export interface NavigationHooks {
-  /** Answered at once; the web view loads the address only on 'navigate'. */
-  navigationRequest(url: string): NavigationVerdict;
+  /**
+   * Answered at once; the web view loads the address only on 'navigate'.
+   * `userGesture` is false for a window that a page script opened without a
+   * tap, and absent for everything else.
+   */
+  navigationRequest(url: string, opened?: { userGesture: boolean }): NavigationVerdict;
   pageStarted(url: string): void;
   pageFinished(url: string): void;
-  resourceError(kind: WebErrorKind): void;
+  resourceError(kind: WebErrorKind, request: FailedRequest): void;
+  /** The renderer kept dying; nothing is shown until the next reload. */
+  rendererFailed(): void;
+}
+
+/**
+ * Whether the system's web engine can be loaded. Without it (disabled,
+ * missing, being updated) making a web view would end the app.
+ */
+export async function webEngineAvailable(): Promise<boolean> {
+  try {
+    return await isWebEngineAvailable();
+  } catch {
+    return false;
+  }
 }
 
 /** The ref methods the patched library offers (loadUrl is the patch's). */
@@ -55,6 +85,12 @@ interface MountState {
 // cancelled without any finish, and must not pile up.
 const MAX_CANCELLED = 8;
 
+// A page that kills its renderer would otherwise be remounted without end.
+const RENDERER_DEATHS_WINDOW_MS = 60_000;
+const REMOUNTS_PER_WINDOW = 2;
+// Monotonic: the phone's clock may be reset or wrong.
+const now = () => performance.now();
+
 export class WebViewController {
   private hooks: NavigationHooks | undefined;
   private ref: WebViewRef | null = null;
@@ -64,6 +100,10 @@ export class WebViewController {
   /** Navigations this view cancelled whose finish event is still to come. */
   private cancelled: string[] = [];
   private mount: MountState = { generation: 0, source: undefined, javaScriptEnabled: false };
+  /** When the renderer died lately, oldest first. */
+  private rendererDeaths: number[] = [];
+  /** The renderer died once too often; the dead view waits for a reload. */
+  private rendererDead = false;
   private readonly listeners = new Set<() => void>();
 
   async setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void> {
@@ -82,6 +122,12 @@ export class WebViewController {
   }
 
   async reload(): Promise<void> {
+    if (this.rendererDead) {
+      this.rendererDead = false;
+      this.rendererDeaths = [];
+      this.remount();
+      return;
+    }
     this.shown().reload();
   }
 
@@ -122,15 +168,32 @@ export class WebViewController {
   readonly _mountState = () => this.mount;
 
   // The library keeps the app alive when the renderer dies, but its native
-  // view is dead from then on. A new key mounts a fresh one on the same page.
+  // view is dead from then on. A new key mounts a fresh one on the same page,
+  // twice a minute at most; after that the screen says the panel can't be
+  // shown, and its retry remounts.
   readonly _rendererGone = () => {
+    if (this.rendererDead) return;
+    const at = now();
+    this.rendererDeaths = [
+      ...this.rendererDeaths.filter((t) => at - t < RENDERER_DEATHS_WINDOW_MS),
+      at,
+    ];
+    if (this.rendererDeaths.length > REMOUNTS_PER_WINDOW) {
+      this.rendererDead = true;
+      this.hooks?.rendererFailed();
+      return;
+    }
+    this.remount();
+  };
+
+  private remount() {
     const uri = this.snapshot?.url || this.mount.source?.uri;
     this.snapshot = undefined;
     this.pageLoadOpen = false;
     this.cancelled = [];
     this.ref = null;
     this.updateMount({ generation: this.mount.generation + 1, source: uri ? { uri } : undefined });
-  };
+  }
 
   readonly _remember = ({ nativeEvent }: { nativeEvent: Snapshot }) => {
     this.snapshot = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
@@ -150,10 +213,15 @@ export class WebViewController {
     return false;
   }
 
-  // target=_blank and window.open: the same policy, and a panel page opens here.
+  // target=_blank and window.open: the same policy, and a panel page opens
+  // here. The patch says whether a tap opened the window.
   readonly _openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    if (this.hooks?.navigationRequest(nativeEvent.targetUrl) === 'navigate') {
-      void this.loadRequest(nativeEvent.targetUrl);
+    const { targetUrl, userGesture } = nativeEvent as typeof nativeEvent & {
+      userGesture?: boolean;
+    };
+    const opened = { userGesture: userGesture !== false };
+    if (this.hooks?.navigationRequest(targetUrl, opened) === 'navigate') {
+      void this.loadRequest(targetUrl);
     }
   };
 
@@ -172,8 +240,19 @@ export class WebViewController {
   // too, after their error. Chromium also calls it for navigations that were
   // cancelled and for fragment changes, without a start: those end no load,
   // and a fragment change has already given its address in a history commit.
+  //
+  // The patch also sends one, marked resubmissionDeclined, when a reload would
+  // have sent a form again: it was not, and that reload ends there.
   readonly _loadFinished = (event: WebViewNavigationEvent) => {
-    const { url } = event.nativeEvent;
+    const { url, resubmissionDeclined } = event.nativeEvent as WebViewNavigation & {
+      resubmissionDeclined?: boolean;
+    };
+    if (resubmissionDeclined) {
+      this.pageLoadOpen = false;
+      this._remember(event);
+      this.hooks?.pageFinished(url);
+      return;
+    }
     const cancelled = this.cancelled.indexOf(url);
     if (cancelled >= 0) {
       this.cancelled = this.cancelled.filter((_, i) => i !== cancelled);
@@ -187,19 +266,23 @@ export class WebViewController {
 
   readonly _progress = (event: WebViewProgressEvent) => this._remember(event);
 
+  // A refused certificate of the page itself comes here too, with its
+  // SslError code; the engine has cancelled the load.
   readonly _mainFrameError = (event: WebViewErrorEvent) => {
     event.preventDefault(); // no library error view
     this._remember(event);
-    this.reportError(event);
+    const { code, domain, url } = event.nativeEvent;
+    const kind = webErrorKind(code, domain) ?? (domain ? undefined : certificateErrorKind(code));
+    if (kind) this.hooks?.resourceError(kind, { mainDocument: true, url });
   };
 
   // A sub-resource's event carries that resource's address, not the page's.
-  readonly _subResourceError = (event: WebViewErrorEvent) => this.reportError(event);
-
-  private reportError({ nativeEvent }: WebViewErrorEvent) {
+  // Its refused certificates are left out: the engine blocks that resource
+  // alone and the page goes on.
+  readonly _subResourceError = ({ nativeEvent }: WebViewErrorEvent) => {
     const kind = webErrorKind(nativeEvent.code, nativeEvent.domain);
-    if (kind) this.hooks?.resourceError(kind);
-  }
+    if (kind) this.hooks?.resourceError(kind, { mainDocument: false, url: nativeEvent.url });
+  };
 }
 
 const blank = { html: '' };
@@ -232,6 +315,8 @@ export function ControlledWebView({
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       thirdPartyCookiesEnabled={false}
+      // Only Android 7 acts on it, where the engine would keep what was typed.
+      saveFormDataDisabled
       allowsFullscreenVideo
       downloadingMessage={texts.downloading}
       lackPermissionToDownloadMessage={texts.downloadNotAllowed}

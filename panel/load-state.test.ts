@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { PanelLoadState, type WebErrorKind } from './load-state';
+import { PanelLoadState, type ErrorHint, type WebErrorKind } from './load-state';
 
 type Flags = { L: boolean; E: boolean; O: boolean };
-type Event = 'started' | 'finished' | 'reload' | WebErrorKind;
+type Event = 'started' | 'finished' | 'reload' | 'rendererGone' | WebErrorKind;
 
 const flags = (s: PanelLoadState): Flags => ({ L: s.isLoading, E: s.hasError, O: s.loadedOnce });
 
@@ -15,6 +15,8 @@ function apply(s: PanelLoadState, event: Event): boolean {
       return s.pageFinished('https://painel.tilvara.example/tilvara/');
     case 'reload':
       return s.reloadRequested();
+    case 'rendererGone':
+      return s.rendererFailed();
     default:
       return s.resourceFailed(event);
   }
@@ -75,6 +77,13 @@ describe('PanelLoadState', () => {
     ['failed', 'reload', loading, true],
     ['idle', 'reload', loadingAgain, true],
     ['failedAndFinished', 'reload', loadingAgain, true],
+    ['loading', 'certificateDateInvalid', failed, true],
+    ['loading', 'certificateInvalid', failed, true],
+    ['idle', 'certificateDateInvalid', idle, false],
+    // A renderer that keeps dying leaves nothing to show, first load or not.
+    ['loading', 'rendererGone', failed, true],
+    ['idle', 'rendererGone', failedAndFinished, true],
+    ['loadingAgain', 'rendererGone', failedAndFinished, true],
   ])('from %s, %s gives %o (redraw: %s)', (from, event, to, redraw) => {
     const s = states[from]();
     expect(apply(s, event)).toBe(redraw);
@@ -87,6 +96,8 @@ describe('PanelLoadState', () => {
       'finished',
       'reload',
       'hostLookupFailed',
+      'certificateDateInvalid',
+      'rendererGone',
       'other',
     );
     fc.assert(
@@ -107,8 +118,24 @@ describe('PanelLoadState', () => {
     ['timedOut', true],
     ['tlsHandshakeFailed', true],
     ['ioFailed', true],
+    ['certificateDateInvalid', true],
+    ['certificateInvalid', true],
     ['other', false],
   ])('counts %s as a network error: %s', (kind, network) => {
     expect(new PanelLoadState()._isNetworkError(kind)).toBe(network);
+  });
+
+  it.each<[Event[], ErrorHint]>([
+    [['certificateDateInvalid'], 'clock'],
+    [['certificateInvalid'], 'connection'],
+    [['hostLookupFailed'], 'connection'],
+    [['certificateDateInvalid', 'reload', 'timedOut'], 'connection'],
+    [['certificateDateInvalid', 'finished', 'rendererGone'], 'connection'],
+    // An error after the first load is ignored, and the hint with it.
+    [['certificateInvalid', 'finished', 'certificateDateInvalid'], 'connection'],
+  ])('after %j the error view hints at the %s', (events, hint) => {
+    const s = new PanelLoadState();
+    events.forEach((e) => apply(s, e));
+    expect(s.errorHint).toBe(hint);
   });
 });

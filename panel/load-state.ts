@@ -1,5 +1,14 @@
 export type WebErrorKind =
-  'hostLookupFailed' | 'connectFailed' | 'timedOut' | 'tlsHandshakeFailed' | 'ioFailed' | 'other';
+  | 'hostLookupFailed'
+  | 'connectFailed'
+  | 'timedOut'
+  | 'tlsHandshakeFailed'
+  | 'ioFailed'
+  // The server's certificate was refused: for its dates (not yet valid,
+  // expired), which a phone whose clock was reset also gives, or otherwise.
+  | 'certificateDateInvalid'
+  | 'certificateInvalid'
+  | 'other';
 
 const networkKinds: ReadonlySet<WebErrorKind> = new Set([
   'hostLookupFailed',
@@ -7,7 +16,12 @@ const networkKinds: ReadonlySet<WebErrorKind> = new Set([
   'timedOut',
   'tlsHandshakeFailed',
   'ioFailed',
+  'certificateDateInvalid',
+  'certificateInvalid',
 ]);
+
+/** What the error view suggests: the connection, or the phone's clock. */
+export type ErrorHint = 'connection' | 'clock';
 
 /**
  * What the panel screen draws over the web view: the progress bar, the error
@@ -18,6 +32,7 @@ export class PanelLoadState {
   private _isLoading = true;
   private _hasError = false;
   private _loadedOnce = false;
+  private _errorHint: ErrorHint = 'connection';
 
   get isLoading(): boolean {
     return this._isLoading;
@@ -29,6 +44,10 @@ export class PanelLoadState {
 
   get loadedOnce(): boolean {
     return this._loadedOnce;
+  }
+
+  get errorHint(): ErrorHint {
+    return this._errorHint;
   }
 
   pageStarted(_url: string): boolean {
@@ -48,9 +67,21 @@ export class PanelLoadState {
   // view shows them itself and the panel stays usable.
   resourceFailed(kind: WebErrorKind): boolean {
     if (this._loadedOnce || !this._isNetworkError(kind)) return false;
+    this.failed(kind === 'certificateDateInvalid' ? 'clock' : 'connection');
+    return true;
+  }
+
+  // The web engine's renderer keeps dying: the page can't be shown, whether
+  // or not one has loaded before, until the user tries again.
+  rendererFailed(): boolean {
+    this.failed('connection');
+    return true;
+  }
+
+  private failed(hint: ErrorHint) {
     this._isLoading = false;
     this._hasError = true;
-    return true;
+    this._errorHint = hint;
   }
 
   reloadRequested(): boolean {

@@ -28,6 +28,58 @@ function filesUnder(dir) {
     return e.isDirectory() ? filesUnder(full) : [full];
   });
 }
+/**
+ * The permissions and providers left after the manifest merge: those of the
+ * app and of each autolinked Android library, less what the app removes
+ * (tools:node="remove"). Relative class names are read against the
+ * library's package.
+ */
+function mergedManifestEntries(project, appManifest) {
+  const run = (args) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+        cwd: project,
+        encoding: 'utf8',
+        env: { ...process.env, CI: '1' },
+      }),
+    );
+  const expoModules = run(['resolve', '-p', 'android']).modules.flatMap((m) =>
+    m.projects.map((p) => p.sourceDir),
+  );
+  const reactNative = Object.values(
+    run(['react-native-config', '--platform', 'android']).dependencies,
+  ).flatMap((d) => (d.platforms.android ? [d.platforms.android.sourceDir] : []));
+  const libraries = [...new Set([...expoModules, ...reactNative])]
+    .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
+    .filter((f) => fs.existsSync(f))
+    .map((f) => fs.readFileSync(f, 'utf8'));
+
+  const entries = (xml, tag) => {
+    const pkg = /<manifest[^>]*\spackage="([^"]+)"/.exec(xml)?.[1] ?? '';
+    return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map((m) => {
+      const name = /android:name="([^"]+)"/.exec(m[1])?.[1] ?? '';
+      return {
+        name: name.startsWith('.') ? pkg + name : name,
+        removed: m[1].includes('tools:node="remove"'),
+      };
+    });
+  };
+  const result = {};
+  for (const [key, tag] of [
+    ['permissions', 'uses-permission'],
+    ['providers', 'provider'],
+  ]) {
+    const app = entries(appManifest, tag);
+    const removed = new Set(app.filter((e) => e.removed).map((e) => e.name));
+    result[key] = new Set(
+      [...app, ...libraries.flatMap((xml) => entries(xml, tag))]
+        .filter((e) => !e.removed && !removed.has(e.name))
+        .map((e) => e.name),
+    );
+  }
+  return result;
+}
+
 const digest = (file) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 
 try {
@@ -116,13 +168,18 @@ try {
     ) && /android:screenOrientation="unspecified"/.test(manifest),
     `rotation handled without recreating the activity (${configChanges.join('|')})`,
   );
-  // Blocked permissions stay listed, marked for removal at the manifest merge.
-  const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
-    .filter((m) => !m[2].includes('tools:node="remove"'))
-    .map((m) => m[1]);
+  // What the app ends up asking for is what Gradle's manifest merge makes of
+  // the app's manifest and those of every library autolinking adds. Blocked
+  // permissions stay listed in the app's, marked for removal at the merge.
+  const merged = mergedManifestEntries(project, manifest);
+  const permissions = [...merged.permissions].sort();
   check(
-    permissions.join() === 'android.permission.INTERNET',
-    `INTERNET as the only permission (${permissions.join(', ')})`,
+    permissions.join() === 'android.permission.ACCESS_NETWORK_STATE,android.permission.INTERNET',
+    `INTERNET and ACCESS_NETWORK_STATE as the only permissions, libraries' included (${permissions.join(', ')})`,
+  );
+  check(
+    !merged.providers.has('com.reactnativecommunity.webview.RNCWebViewFileProvider'),
+    `no web view file provider (providers: ${[...merged.providers].join(', ') || 'none'})`,
   );
   check(
     !/usesCleartextTraffic="true"/.test(manifest),

@@ -28,12 +28,16 @@ function panelIn({ window = portraitPhone, insets = noInsets }: Device) {
 }
 
 /**
- * Renders the panel screen inside the app's providers, on the given device.
+ * Renders the panel screen inside the app's providers, on the given device,
+ * once the web engine has answered.
  * `turn` changes the window and insets in place, as a rotation does: React
  * Native handles it without recreating the activity.
  */
-export function renderPanel(device: Device = {}) {
+export async function renderPanel(device: Device = {}) {
   const result = render(panelIn(device));
+  // The screen asks whether the web engine loads before it makes the web
+  // view; the answer comes back on a later turn.
+  await act(async () => {});
   // The new window size reaches mounted components at once, as an update.
   return { ...result, turn: (to: Device) => act(() => result.rerender(panelIn(to))) };
 }

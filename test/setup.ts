@@ -1,5 +1,6 @@
 import * as fonts from 'expo-font';
 
+import { fakeNetwork } from './fake-network';
 import { installServiceFakes } from '../__mocks__/react-native-services';
 import { fakeWebEngine } from './fake-web-engine';
 
@@ -7,6 +8,7 @@ beforeEach(() => {
   (fonts as unknown as { _relaunch(): void })._relaunch();
   installServiceFakes();
   fakeWebEngine.reset();
+  fakeNetwork.reset();
 });
 
 afterEach(() => {
