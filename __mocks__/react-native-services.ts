@@ -1,14 +1,19 @@
 // Fakes of the system services behind React Native's Linking, Share,
-// BackHandler, AppState, Keyboard, StatusBar and Dimensions, behaving as they
-// do on Android. test/setup.ts installs them.
+// BackHandler, AppState, PermissionsAndroid, Keyboard, StatusBar and
+// Dimensions, behaving as they do on Android (ToastAndroid's is in
+// native-toast-android.ts). test/setup.ts installs them.
 import {
   AppState,
   BackHandler,
   DeviceEventEmitter,
   Dimensions,
   Linking,
+  PermissionsAndroid,
+  Platform,
   Share,
   type AppStateStatus,
+  type Permission,
+  type PermissionStatus,
 } from 'react-native';
 
 // React Native's StatusBar hands each style to this native module.
@@ -54,6 +59,19 @@ export const fakeBack = {
     }
     this.exits += 1;
   },
+};
+
+/**
+ * The phone's Android version and its runtime permissions. Below API 23
+ * nothing is asked; the app runs from 24. A request shows the system's dialog
+ * and resolves with the user's answer.
+ */
+export const fakePermissions = {
+  apiLevel: 34,
+  granted: new Set<Permission>(),
+  /** What the user answers in the dialog. */
+  answer: 'granted' as PermissionStatus,
+  asked: [] as Permission[],
 };
 
 type AppStateListener = (state: AppStateStatus) => void;
@@ -116,6 +134,19 @@ export function installServiceFakes() {
   fakeShare.shared = [];
   fakeBack.listeners = [];
   fakeBack.exits = 0;
+  fakePermissions.apiLevel = 34;
+  fakePermissions.granted = new Set();
+  fakePermissions.answer = 'granted';
+  fakePermissions.asked = [];
+  jest.spyOn(Platform, 'Version', 'get').mockImplementation(() => fakePermissions.apiLevel);
+  jest
+    .spyOn(PermissionsAndroid, 'check')
+    .mockImplementation(async (permission) => fakePermissions.granted.has(permission));
+  jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (permission) => {
+    fakePermissions.asked.push(permission);
+    if (fakePermissions.answer === 'granted') fakePermissions.granted.add(permission);
+    return fakePermissions.answer;
+  });
   fakeAppState.current = 'active';
   fakeAppState.listeners = [];
   Object.defineProperty(AppState, 'currentState', {

@@ -52,6 +52,14 @@ export class FakeWebEngine {
   engineInstalled = true;
   /** How often the app asked whether the engine loads. */
   engineChecks = 0;
+  /** Downloads the patched library holds for the app's answer, by id. */
+  waitingDownloads = new Map<number, string>();
+  /** What the app had the download manager save: the address and the notification's text. */
+  savedDownloads: { url: string; description: string }[] = [];
+  droppedDownloads: string[] = [];
+  /** Why the download manager refuses, as RNCWebViewDownloads.enqueue would throw; none when unset. */
+  downloadManagerRefuses: string | undefined;
+  private nextDownloadId = 1;
   private history: string[] = [];
   private index = -1;
 
@@ -62,6 +70,11 @@ export class FakeWebEngine {
     this.unpreventedErrors = 0;
     this.engineInstalled = true;
     this.engineChecks = 0;
+    this.waitingDownloads = new Map();
+    this.savedDownloads = [];
+    this.droppedDownloads = [];
+    this.downloadManagerRefuses = undefined;
+    this.nextDownloadId = 1;
     this.history = [];
     this.index = -1;
   }
@@ -286,6 +299,36 @@ export class FakeWebEngine {
     this.pageFinished(url);
   }
 
+  /**
+   * WebView's DownloadListener.onDownloadStart: the page offers a file (a
+   * link answered with Content-Disposition: attachment, an <a download>, a
+   * file it made as blob: or data:). The patch parks it and sends
+   * onFileDownload with its id; the engine asks nothing more.
+   */
+  downloadStarts(url: string, { mimeType = 'application/pdf', contentLength = 1024 } = {}) {
+    const downloadId = this.nextDownloadId++;
+    this.waitingDownloads.set(downloadId, url);
+    this.handler('onFileDownload')?.({
+      nativeEvent: { downloadUrl: url, downloadId, mimeType, contentLength },
+    });
+  }
+
+  /** The module's saveDownload: hands a waiting download to the download manager. */
+  _saveDownload(downloadId: number, description: string): Promise<void> {
+    const url = this.waitingDownloads.get(downloadId);
+    this.waitingDownloads.delete(downloadId);
+    if (url === undefined) return Promise.reject(new Error('This download is no longer waiting'));
+    if (this.downloadManagerRefuses) return Promise.reject(new Error(this.downloadManagerRefuses));
+    this.savedDownloads.push({ url, description });
+    return Promise.resolve();
+  }
+
+  _dropDownload(downloadId: number) {
+    const url = this.waitingDownloads.get(downloadId);
+    this.waitingDownloads.delete(downloadId);
+    if (url !== undefined) this.droppedDownloads.push(url);
+  }
+
   /** What a ref call to goBack leads to. */
   private wentBack() {
     if (this.index <= 0) return;
@@ -315,6 +358,10 @@ export class FakeWebEngine {
 }
 
 export const fakeWebEngine = new FakeWebEngine();
+
+export const saveDownload = (downloadId: number, description: string) =>
+  fakeWebEngine._saveDownload(downloadId, description);
+export const dropDownload = (downloadId: number) => fakeWebEngine._dropDownload(downloadId);
 
 /** The patch's check, answered on the UI thread: a promise, never at once. */
 export function isWebEngineAvailable(): Promise<boolean> {

@@ -207,8 +207,10 @@ describe('downloads', () => {
     });
     expect([panelFile, otherFile]).toEqual([true, false]);
     expect(fakeLinking.opened).toEqual(['https://arquivos.example/planilha.xlsx']);
-    expect(engine.props.downloadingMessage).toBe('Baixando arquivo…');
-    expect(engine.props.lackPermissionToDownloadMessage).toBe('Não foi possível baixar o arquivo.');
+    await act(async () => engine.downloadStarts(page('relatorio.pdf')));
+    expect(engine.savedDownloads).toEqual([
+      { url: page('relatorio.pdf'), description: 'Baixando arquivo…' },
+    ]);
   });
 });
 

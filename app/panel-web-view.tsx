@@ -8,6 +8,7 @@ import {
   panelHomeUrl,
   type NavigationVerdict,
 } from '../panel/link-policy';
+import { downloadVerdict } from '../panel/downloads';
 import { PanelLoadState, type WebErrorKind } from '../panel/load-state';
 import { parseUri } from '../panel/uri';
 import { white } from './brand';
@@ -19,13 +20,16 @@ import { useInternetBack } from './network';
 import { MenuButton, OptionsSheet, type MenuActions } from './options-menu';
 import { useSafeAreaInsets } from './safe-area';
 import { shareText } from './share-sheet';
+import { mayWriteDownloads } from './storage-permission';
 import { leaveApp, useBackGuard } from './system-back';
 import { shareSubject, texts } from './texts';
+import { showToast } from './toast';
 import {
   ControlledWebView,
   webEngineAvailable,
   WebViewController,
   type FailedRequest,
+  type OfferedDownload,
 } from './web-view-controller';
 
 const SNACK_MS = 4000;
@@ -58,6 +62,7 @@ export class _PanelWebViewState {
       pageFinished: (url) => this.apply(this.loadState.pageFinished(url)),
       resourceError: (kind, request) => this._resourceError(kind, request),
       rendererFailed: () => this.apply(this.loadState.rendererFailed()),
+      downloadOffered: (download) => void this._download(download),
     });
     void controller.loadRequest(panelHomeUrl);
     this._webController = controller;
@@ -123,6 +128,30 @@ export class _PanelWebViewState {
   _resourceError(kind: WebErrorKind, request: FailedRequest): void {
     if (!request.mainDocument && !isTilvaraUrl(request.url)) return;
     this.apply(this.loadState.resourceFailed(kind));
+  }
+
+  // A file of the panel's site is saved by the system, with a message that
+  // says so or that it failed; another site's goes to the system as its link
+  // would. A file that only exists inside the page can't be fetched.
+  async _download(download: OfferedDownload): Promise<void> {
+    const verdict = downloadVerdict(download.url);
+    if (verdict !== 'save') {
+      download.drop();
+      if (verdict === 'openOutside') await this._openExternal(download.url);
+      else showToast(texts.downloadNotAllowed);
+      return;
+    }
+    let saved = false;
+    try {
+      if (await mayWriteDownloads()) {
+        await download.save(texts.downloading);
+        saved = true;
+      }
+    } catch {
+      // Told below; nothing was saved.
+    }
+    if (!saved) download.drop();
+    showToast(saved ? texts.downloading : texts.downloadNotAllowed);
   }
 
   // The error view tries again by itself when the connection comes back and

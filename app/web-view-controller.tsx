@@ -5,8 +5,9 @@
 // its events mean what the hooks promise; see the notes at each handler.
 import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import WebView, { isWebEngineAvailable } from 'react-native-webview';
+import WebView, { dropDownload, isWebEngineAvailable, saveDownload } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -17,12 +18,25 @@ import type {
 
 import type { WebErrorKind } from '../panel/load-state';
 import { upgradedToHttps, type NavigationVerdict } from '../panel/link-policy';
-import { texts } from './texts';
 import { certificateErrorKind, webErrorKind } from './web-error-codes';
 
 // The patch adds this to the library (see patches/).
 declare module 'react-native-webview' {
   export function isWebEngineAvailable(): Promise<boolean>;
+  export function saveDownload(downloadId: number, description: string): Promise<void>;
+  export function dropDownload(downloadId: number): void;
+}
+
+/** A file the page offered as a download; the engine waits for one answer. */
+export interface OfferedDownload {
+  url: string;
+  /**
+   * The system's download manager saves it into Downloads, named as the
+   * server names it, with `description` in its notification. Rejects when it
+   * can't (no Downloads folder, a disabled or refusing download manager).
+   */
+  save(description: string): Promise<void>;
+  drop(): void;
 }
 
 /** What the engine says of a failed request besides its kind. */
@@ -44,6 +58,7 @@ export interface NavigationHooks {
   resourceError(kind: WebErrorKind, request: FailedRequest): void;
   /** The renderer kept dying; nothing is shown until the next reload. */
   rendererFailed(): void;
+  downloadOffered(download: OfferedDownload): void;
 }
 
 /**
@@ -266,6 +281,20 @@ export class WebViewController {
 
   readonly _progress = (event: WebViewProgressEvent) => this._remember(event);
 
+  // The patched library parks every download and asks the app what to do.
+  readonly _fileDownload = ({ nativeEvent }: FileDownloadEvent) => {
+    const { downloadUrl: url, downloadId } = nativeEvent as typeof nativeEvent & {
+      downloadId: number;
+    };
+    const offered: OfferedDownload = {
+      url,
+      save: (description) => saveDownload(downloadId, description),
+      drop: () => dropDownload(downloadId),
+    };
+    if (this.hooks) this.hooks.downloadOffered(offered);
+    else offered.drop();
+  };
+
   // A refused certificate of the page itself comes here too, with its
   // SslError code; the engine has cancelled the load.
   readonly _mainFrameError = (event: WebViewErrorEvent) => {
@@ -318,12 +347,11 @@ export function ControlledWebView({
       // Only Android 7 acts on it, where the engine would keep what was typed.
       saveFormDataDisabled
       allowsFullscreenVideo
-      downloadingMessage={texts.downloading}
-      lackPermissionToDownloadMessage={texts.downloadNotAllowed}
       renderError={renderNothing}
       renderLoading={renderNothing}
       onShouldStartLoadWithRequest={c._shouldStart}
       onOpenWindow={c._openWindow}
+      onFileDownload={c._fileDownload}
       onLoadStart={c._loadStart}
       onLoad={c._loadFinished}
       onLoadProgress={c._progress}

@@ -174,8 +174,21 @@ try {
   const merged = mergedManifestEntries(project, manifest);
   const permissions = [...merged.permissions].sort();
   check(
-    permissions.join() === 'android.permission.ACCESS_NETWORK_STATE,android.permission.INTERNET',
-    `INTERNET and ACCESS_NETWORK_STATE as the only permissions, libraries' included (${permissions.join(', ')})`,
+    permissions.join() ===
+      'android.permission.ACCESS_NETWORK_STATE,android.permission.INTERNET,android.permission.WRITE_EXTERNAL_STORAGE',
+    `INTERNET, ACCESS_NETWORK_STATE and WRITE_EXTERNAL_STORAGE as the only permissions, libraries' included (${permissions.join(', ')})`,
+  );
+  // Downloads need it on Android 7 to 9 only; the app's entry must win the
+  // merge over a library's that reaches further.
+  const write =
+    /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"([^>]*)>/.exec(
+      manifest,
+    )?.[1];
+  check(
+    write !== undefined &&
+      /android:maxSdkVersion="28"/.test(write) &&
+      /tools:replace="android:maxSdkVersion"/.test(write),
+    "WRITE_EXTERNAL_STORAGE up to Android 9 (maxSdkVersion 28) only, over any library's range",
   );
   check(
     !merged.providers.has('com.reactnativecommunity.webview.RNCWebViewFileProvider'),
