@@ -179,6 +179,15 @@ describe('trying again by itself', () => {
     expect(reloads()).toBe(1);
   });
 
+  it('retries on the first report when the app started with no network at all', async () => {
+    // Android reports nothing while no network exists; the first report is
+    // the network coming up.
+    await renderPanel();
+    act(() => engine.failsToLoad(panelHomeUrl, engine.codes.hostLookup));
+    act(() => fakeNetwork.connects());
+    expect(reloads()).toBe(1);
+  });
+
   it('retries when the app comes back to the foreground', async () => {
     await failedFirstLoad();
     act(() => fakeAppState.leave());
