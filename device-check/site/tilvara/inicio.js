@@ -1,6 +1,6 @@
-// The start-up checks: a button of section 8 leaves a note for the next
-// start; read here while the page is still loading, then forgotten, so the
-// start after that is a normal one.
+// The start-up checks: a button at the end of the list leaves a note for the
+// next start; read here while the page is still loading, then forgotten, so
+// the start after that is a normal one.
 (function () {
   const key = 'tilvara-proximo-inicio';
   let next = null;
