@@ -243,6 +243,7 @@ export function PanelWebView() {
   const [snackHeight, setSnackHeight] = useState({ id: 0, height: 0 });
   const { isLoading, hasError, errorHint } = state.loadState;
   const engine = state.webEngine;
+  const engineMissing = engine === 'missing';
   const snack = state.snack;
   // The snack's own height, above the inset it pads itself with; the menu
   // button moves up by it while the message shows.
@@ -268,21 +269,21 @@ export function PanelWebView() {
           <ControlledWebView controller={state._webController} style={styles.fill} />
         )}
       </View>
-      {isLoading && engine !== 'missing' && (
+      {isLoading && !engineMissing && (
         <View style={styles.progress}>
           <ProgressBar indeterminate style={styles.progressTrack} />
         </View>
       )}
-      {engine === 'missing' && (
+      {engineMissing && (
         <_ErrorView onRetry={state._checkWebEngine} hint={texts.webEngineHint} />
       )}
-      {hasError && engine !== 'missing' && (
+      {hasError && !engineMissing && (
         <_ErrorView
           onRetry={state._reload}
           hint={errorHint === 'clock' ? texts.clockHint : texts.errorHint}
         />
       )}
-      {!hasError && engine !== 'missing' && (
+      {!hasError && !engineMissing && (
         <MenuButton onPress={state._showMenu} lift={keyboard + snackLift} />
       )}
       <OptionsSheet

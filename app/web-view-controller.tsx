@@ -262,18 +262,14 @@ export class WebViewController {
     const { url, resubmissionDeclined } = event.nativeEvent as WebViewNavigation & {
       resubmissionDeclined?: boolean;
     };
-    if (resubmissionDeclined) {
-      this.pageLoadOpen = false;
-      this._remember(event);
-      this.hooks?.pageFinished(url);
-      return;
+    if (!resubmissionDeclined) {
+      const cancelled = this.cancelled.indexOf(url);
+      if (cancelled >= 0) {
+        this.cancelled = this.cancelled.filter((_, i) => i !== cancelled);
+        return;
+      }
+      if (!this.pageLoadOpen) return;
     }
-    const cancelled = this.cancelled.indexOf(url);
-    if (cancelled >= 0) {
-      this.cancelled = this.cancelled.filter((_, i) => i !== cancelled);
-      return;
-    }
-    if (!this.pageLoadOpen) return;
     this.pageLoadOpen = false;
     this._remember(event);
     this.hooks?.pageFinished(url);
