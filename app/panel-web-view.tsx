@@ -274,9 +274,7 @@ export function PanelWebView() {
           <ProgressBar indeterminate style={styles.progressTrack} />
         </View>
       )}
-      {engineMissing && (
-        <_ErrorView onRetry={state._checkWebEngine} hint={texts.webEngineHint} />
-      )}
+      {engineMissing && <_ErrorView onRetry={state._checkWebEngine} hint={texts.webEngineHint} />}
       {hasError && !engineMissing && (
         <_ErrorView
           onRetry={state._reload}
